@@ -1,0 +1,27 @@
+/** Design tokens shared by every screen: colours, corner radii, spacing and font sizes. */
+export const BM = {
+  colors: {
+    background: '#F5F6F8',
+    surface: '#FFFFFF',
+    surface2: '#EEF1F5',
+    border: '#D5DBE4',
+    text: '#111827',
+    muted: '#556070',
+    orange: '#B54D08',
+    orangeSoft: '#FFF1E6',
+    brandOrange: '#FF7417',
+    white: '#FFFFFF',
+    success: '#15803D',
+    danger: '#C62828',
+    warning: '#B45309',
+    info: '#1D4ED8',
+    neutral: '#475569',
+    successSoft: '#DCFCE7',
+    dangerSoft: '#FEE2E2',
+    warningSoft: '#FEF3C7',
+    infoSoft: '#DBEAFE',
+  },
+  radius: { card: 20, row: 18, button: 14, icon: 14 },
+  spacing: { xs: 6, sm: 10, md: 14, lg: 20, xl: 28 },
+  typography: { title: 34, h2: 26, h3: 18, body: 16, small: 13, tiny: 11 },
+} as const;

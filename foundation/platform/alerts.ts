@@ -1,0 +1,12 @@
+import { Alert } from 'react-native';
+
+import type { Alerts } from './alerts.types';
+
+export const showAlert: Alerts['showAlert'] = ({ title, message, buttons }) => {
+  Alert.alert(title, message, buttons);
+};
+
+/** Android draws dialogs natively; nothing needs to be mounted. */
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,43 @@
+/**
+ * Build-time settings. Expo inlines every `process.env.EXPO_PUBLIC_*` member below when the
+ * bundle is built, so each must be written out in full; the fallbacks are the production values.
+ * Nothing here is read at run time, and no credential has a built-in value.
+ */
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function list(value: string | undefined, fallback: string): readonly string[] {
+  return text(value, fallback)
+    .split(',')
+    .map((item) => item.trim().toLowerCase())
+    .filter((item) => item.length > 0);
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export const SETTINGS = {
+  /** Origin of the app server, which is also the product's web host. */
+  apiBaseUrl: withoutTrailingSlash(
+    text(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://www.brassmeridian.in'),
+  ),
+  /** Host names whose links the app opens as its own. */
+  webHosts: list(process.env.EXPO_PUBLIC_WEB_HOSTS, 'brassmeridian.in,www.brassmeridian.in'),
+  termsUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'https://www.brassmeridian.in/v2/terms'),
+  privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://www.brassmeridian.in/v2/privacy'),
+  buyerPackageId: text(process.env.EXPO_PUBLIC_BUYER_PACKAGE_ID, 'com.brassmeridian.buyer'),
+  businessPackageId: text(
+    process.env.EXPO_PUBLIC_BUSINESS_PACKAGE_ID,
+    'com.brassmeridian.business',
+  ),
+  pushProjectId: text(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
+  otpWidgetId: text(process.env.EXPO_PUBLIC_OTP_WIDGET_ID, ''),
+  otpAuthToken: text(process.env.EXPO_PUBLIC_OTP_AUTH_TOKEN, ''),
+  otpServiceUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_OTP_SERVICE_URL, '')),
+  /** Set only by the web build made for tests, to expose a test hook on `window`. */
+  exposeTestHook: text(process.env.EXPO_PUBLIC_E2E, '') === '1',
+} as const;

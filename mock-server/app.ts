@@ -1,0 +1,73 @@
+import { Hono } from 'hono';
+
+import type { MockContext } from './context';
+import type { MockDb, MockDbOptions } from './db';
+import { createDb } from './db';
+import { fail } from './envelope';
+import { FaultQueue, faultMiddleware } from './faults';
+import type { LoggedRequest } from './routes/control';
+import { registerControl } from './routes/control';
+import { ROUTE_MODULES } from './routes/index';
+
+export interface MockServerOptions extends MockDbOptions {
+  /** Extra routes registered after the API, such as the demo's static web build. */
+  extend?: (app: Hono) => void;
+}
+
+export interface MockServer {
+  app: Hono;
+  ctx: MockContext;
+  faults: FaultQueue;
+  requests: LoggedRequest[];
+  reset(): void;
+}
+
+const LOG_LIMIT = 500;
+
+/** The stand-in app server as a Hono app, on fresh in-memory state. */
+export function createMockServer(options: MockServerOptions = {}): MockServer {
+  let db: MockDb = createDb(options);
+  const resetCallbacks: Array<() => void> = [];
+  const faults = new FaultQueue();
+  const requests: LoggedRequest[] = [];
+  const ctx: MockContext = {
+    get db() {
+      return db;
+    },
+    onReset(callback) {
+      resetCallbacks.push(callback);
+    },
+  };
+  const reset = () => {
+    db = createDb(options);
+    faults.clear();
+    requests.length = 0;
+    resetCallbacks.forEach((callback) => callback());
+  };
+
+  const app = new Hono();
+  app.use('*', async (c, next) => {
+    if (c.req.path.startsWith('/api/')) {
+      const url = new URL(c.req.url);
+      requests.push({
+        method: c.req.method,
+        path: url.pathname,
+        query: url.search,
+        headers: Object.fromEntries(c.req.raw.headers.entries()),
+        at: Date.now(),
+      });
+      if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT);
+    }
+    await next();
+  });
+  app.use('*', faultMiddleware(faults));
+  registerControl(app, { faults, requests, reset, db: () => db });
+  for (const register of ROUTE_MODULES) register(app, ctx);
+  options.extend?.(app);
+  app.notFound((c) => fail(c, 404, 'Not found.'));
+  app.onError((error, c) => {
+    console.error(`[mock-server] ${c.req.method} ${c.req.path} failed: ${error.message}`);
+    return fail(c, 500, 'The server could not handle this request.');
+  });
+  return { app, ctx, faults, requests, reset };
+}

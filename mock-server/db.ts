@@ -1,0 +1,72 @@
+import type { SampleCatalog } from './data/catalog';
+import { buildCatalog } from './data/catalog';
+
+export interface MockUser {
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  businessId: string;
+}
+
+export interface MockBusiness {
+  id: string;
+  legalName: string;
+  gstin: string;
+}
+
+export interface MockSession {
+  token: string;
+  userId: string;
+}
+
+/** The stand-in's whole in-memory state; `reset` builds a fresh one from the same seed. */
+export interface MockDb {
+  catalog: SampleCatalog;
+  users: Map<string, MockUser>;
+  businesses: Map<string, MockBusiness>;
+  sessions: Map<string, MockSession>;
+  /** Counter for ids the stand-in hands out. */
+  sequence: number;
+}
+
+export interface MockDbOptions {
+  catalogSize?: number;
+}
+
+export const DEMO_USER: MockUser = {
+  id: 'user-demo-1',
+  name: 'Riya Sharma',
+  email: 'riya@shreeganesh-eng.in',
+  phone: '+919800000001',
+  businessId: 'biz/ganesh 01',
+};
+
+export const DEMO_BUSINESS: MockBusiness = {
+  id: 'biz/ganesh 01',
+  legalName: 'Shree Ganesh Engineering Works',
+  gstin: '24AAACS1234K1Z9',
+};
+
+export function createDb(options: MockDbOptions = {}): MockDb {
+  return {
+    catalog: buildCatalog({ size: options.catalogSize }),
+    users: new Map([[DEMO_USER.id, DEMO_USER]]),
+    businesses: new Map([[DEMO_BUSINESS.id, DEMO_BUSINESS]]),
+    sessions: new Map(),
+    sequence: 1,
+  };
+}
+
+export function nextId(db: MockDb, prefix: string): string {
+  const id = `${prefix}-${String(db.sequence).padStart(6, '0')}`;
+  db.sequence += 1;
+  return id;
+}
+
+/** Opens a session for a user and returns its bearer token. */
+export function openSession(db: MockDb, userId: string = DEMO_USER.id): string {
+  const token = `tok_${nextId(db, 's')}_${Math.random().toString(36).slice(2, 10)}`;
+  db.sessions.set(token, { token, userId });
+  return token;
+}

@@ -1,0 +1,6 @@
+import type { RouteModule } from '../context';
+import { fileRoutes } from './files';
+import { healthRoutes } from './health';
+
+/** Every area of the stand-in's API; each module registers its own endpoints. */
+export const ROUTE_MODULES: readonly RouteModule[] = [healthRoutes, fileRoutes];

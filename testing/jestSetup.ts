@@ -1,0 +1,28 @@
+import fs from 'fs';
+import path from 'path';
+
+// Every capability of the phone layer that has a fake under foundation/platform/fakes/ is
+// replaced by it for every test; the fakes are emptied after each test.
+const platformDir = path.join(__dirname, '..', 'foundation', 'platform');
+const fakesDir = path.join(platformDir, 'fakes');
+const fakeNames = fs
+  .readdirSync(fakesDir)
+  .filter((file) => /\.tsx?$/.test(file))
+  .map((file) => file.replace(/\.tsx?$/, ''));
+
+for (const name of fakeNames) {
+  const mockFakePath = path.join(fakesDir, name);
+  jest.mock(path.join(platformDir, name), () => jest.requireActual(mockFakePath));
+}
+
+afterEach(() => {
+  for (const name of fakeNames) {
+    const fake = jest.requireActual(path.join(fakesDir, name)) as { resetFake?: () => void };
+    fake.resetFake?.();
+  }
+  (
+    jest.requireActual('../foundation/server/sessionToken') as {
+      resetSessionTokenMemoryForTests: () => void;
+    }
+  ).resetSessionTokenMemoryForTests();
+});
