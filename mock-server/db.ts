@@ -28,6 +28,8 @@ export interface MockDb {
   sessions: Map<string, MockSession>;
   /** Counter for ids the stand-in hands out. */
   sequence: number;
+  /** State of each API area, created on first use from the data above (see `areaState`). */
+  areas: Map<string, unknown>;
 }
 
 export interface MockDbOptions {
@@ -55,7 +57,17 @@ export function createDb(options: MockDbOptions = {}): MockDb {
     businesses: new Map([[DEMO_BUSINESS.id, DEMO_BUSINESS]]),
     sessions: new Map(),
     sequence: 1,
+    areas: new Map(),
   };
+}
+
+/**
+ * The state of one API area (orders, addresses, the stream…), seeded by `init` the first time it
+ * is asked for after a start or a reset. Areas keep their state here so a reset clears it all.
+ */
+export function areaState<T>(db: MockDb, key: string, init: (db: MockDb) => T): T {
+  if (!db.areas.has(key)) db.areas.set(key, init(db));
+  return db.areas.get(key) as T;
 }
 
 export function nextId(db: MockDb, prefix: string): string {
