@@ -16,7 +16,6 @@ const config: ExpoConfig = {
   scheme: 'brassmeridian',
   version: env.EXPO_PUBLIC_APP_VERSION ?? '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: packageId,
     versionCode: Number(env.EXPO_PUBLIC_APP_VERSION_CODE ?? '1'),

@@ -20,11 +20,18 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+// The web build made for the demo and the browser tests is served by the stand-in itself, on a
+// port chosen when it starts; "same-origin" makes it talk to the server that served the page.
+function address(value: string): string {
+  if (value === 'same-origin') {
+    return typeof window !== 'undefined' && window.location ? window.location.origin : '';
+  }
+  return withoutTrailingSlash(value);
+}
+
 export const SETTINGS = {
   /** Origin of the app server, which is also the product's web host. */
-  apiBaseUrl: withoutTrailingSlash(
-    text(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://www.brassmeridian.in'),
-  ),
+  apiBaseUrl: address(text(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://www.brassmeridian.in')),
   /** Host names whose links the app opens as its own. */
   webHosts: list(process.env.EXPO_PUBLIC_WEB_HOSTS, 'brassmeridian.in,www.brassmeridian.in'),
   termsUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'https://www.brassmeridian.in/v2/terms'),
@@ -37,7 +44,7 @@ export const SETTINGS = {
   pushProjectId: text(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
   otpWidgetId: text(process.env.EXPO_PUBLIC_OTP_WIDGET_ID, ''),
   otpAuthToken: text(process.env.EXPO_PUBLIC_OTP_AUTH_TOKEN, ''),
-  otpServiceUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_OTP_SERVICE_URL, '')),
+  otpServiceUrl: address(text(process.env.EXPO_PUBLIC_OTP_SERVICE_URL, '')),
   /** Set only by the web build made for tests, to expose a test hook on `window`. */
   exposeTestHook: text(process.env.EXPO_PUBLIC_E2E, '') === '1',
 } as const;

@@ -1,0 +1,111 @@
+// Shared harness of the browser journeys: the stand-in serving the web build on a free loopback
+// port, and Debian's Chromium driven by Playwright.
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import type { MockServer } from '../mock-server/app';
+import { createMockServer } from '../mock-server/app';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WEB_DIR = path.join(ROOT, 'dist-web');
+
+export interface RunningApp {
+  /** Origin of the stand-in, which also serves the app. */
+  origin: string;
+  server: MockServer;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in with the web build on 127.0.0.1 at a port the system picks. */
+export async function startApp(): Promise<RunningApp> {
+  const indexFile = path.join(WEB_DIR, 'index.html');
+  if (!fs.existsSync(indexFile)) {
+    throw new Error('dist-web is missing: run `npm run export:web` first');
+  }
+  const indexHtml = fs.readFileSync(indexFile, 'utf8');
+  const server = createMockServer({
+    extend: (app) => {
+      app.use('/*', serveStatic({ root: path.relative(process.cwd(), WEB_DIR) }));
+      app.get('*', (c) =>
+        c.req.path.startsWith('/api/') || c.req.path.startsWith('/__control')
+          ? c.notFound()
+          : c.html(indexHtml),
+      );
+    },
+  });
+  const listener = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const started = serve({ fetch: server.app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
+      resolve(started),
+    );
+  });
+  const { port } = listener.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        listener.close(() => resolve());
+        // Open event streams hold the close; they end with the process.
+        setTimeout(resolve, 500).unref();
+      }),
+  };
+}
+
+/** Chromium from CHROMIUM_PATH, else the first one on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Opens a fresh page (its own storage) on the app at `route` and resets the stand-in first, so
+ * every journey starts from the same sample data.
+ */
+export async function openApp(browser: Browser, app: RunningApp, route = '/'): Promise<Page> {
+  app.server.reset();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[e2e] page error: ${error.message}`));
+  await page.goto(`${app.origin}${route}`);
+  return page;
+}
+
+/** Queues a fault on the stand-in through its control API, as a test outside the app would. */
+export async function injectFault(app: RunningApp, rule: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${app.origin}/__control/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  if (!response.ok) throw new Error(`fault not queued: ${response.status}`);
+}
