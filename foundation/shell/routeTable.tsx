@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+
+import {
+  DashboardPlaceholderScreen,
+  GuestHomePlaceholderScreen,
+  placeholderScreen,
+} from './PlaceholderScreen';
+import type { RouteName } from './routeParams';
+
+/**
+ * The screen of every route. Both stacks take their screens from here, so a route the two share
+ * is the same screen in each; a route whose screen is not built yet has a placeholder.
+ */
+// Screens take their params through `route`; the table cannot name each screen's own prop type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const ROUTE_SCREENS: Record<RouteName, ComponentType<any>> = {
+  Dashboard: DashboardPlaceholderScreen,
+  GuestHome: GuestHomePlaceholderScreen,
+  Catalog: placeholderScreen('Catalog'),
+  ProductDetails: placeholderScreen('ProductDetails'),
+  Orders: placeholderScreen('Orders'),
+  Kyc: placeholderScreen('Kyc'),
+  SubmitPayment: placeholderScreen('SubmitPayment'),
+  Account: placeholderScreen('Account'),
+  Addresses: placeholderScreen('Addresses'),
+  Favorites: placeholderScreen('Favorites'),
+  AddAddress: placeholderScreen('AddAddress'),
+  LiveDeals: placeholderScreen('LiveDeals'),
+  PlaceLiveDealOrder: placeholderScreen('PlaceLiveDealOrder'),
+  Inquiries: placeholderScreen('Inquiries'),
+  SendInquiry: placeholderScreen('SendInquiry'),
+  Notifications: placeholderScreen('Notifications'),
+  Rewards: placeholderScreen('Rewards'),
+  Rfq: placeholderScreen('Rfq'),
+  PostRfq: placeholderScreen('PostRfq'),
+  Disputes: placeholderScreen('Disputes'),
+  Staff: placeholderScreen('Staff'),
+  InviteStaff: placeholderScreen('InviteStaff'),
+  BuyerPerks: placeholderScreen('BuyerPerks'),
+  Support: placeholderScreen('Support'),
+  Feedback: placeholderScreen('Feedback'),
+  DamagePolicy: placeholderScreen('DamagePolicy'),
+  OrderDetails: placeholderScreen('OrderDetails'),
+};
