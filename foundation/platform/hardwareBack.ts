@@ -1,0 +1,8 @@
+import { BackHandler } from 'react-native';
+
+import type { HardwareBack } from './hardwareBack.types';
+
+export const addHardwareBackListener: HardwareBack['addHardwareBackListener'] = (handler) => {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+};
