@@ -1,0 +1,62 @@
+import { roundMoney, roundWeight, toNumber } from '../money/numbers';
+import type { FreightFields, FreightQuote, WeightFields } from './types';
+
+function positive(value: unknown): number | null {
+  const number = toNumber(value);
+  return number !== null && number > 0 ? number : null;
+}
+
+/**
+ * Kilograms of one selling unit with its packaging, to 3 places, or null without a usable
+ * weight. With the "PER_PIECE" basis the weight is of one base unit, times the pack size.
+ */
+export function shippingWeightKgPerUnit(fields: WeightFields): number | null {
+  const weight = positive(fields.weightPerUnit);
+  if (weight === null) return null;
+  const factor = String(fields.weightUnit ?? '').toUpperCase() === 'G' ? 0.001 : 1;
+  const pieces =
+    fields.weightBasis === 'PER_PIECE'
+      ? Math.max(1, Math.round(toNumber(fields.unitsPerPack) || 1))
+      : 1;
+  const packaging = positive(fields.packageWeight) ?? 0;
+  return roundWeight((weight * pieces + packaging) * factor);
+}
+
+/** Kilograms of the quantity, to 3 places, or null without a usable weight or quantity. */
+export function totalShippingWeightKg(fields: WeightFields, quantity: unknown): number | null {
+  const perUnit = shippingWeightKgPerUnit(fields);
+  const qty = toNumber(quantity);
+  if (perUnit === null || qty === null) return null;
+  return roundWeight(perUnit * qty);
+}
+
+const UNCONFIRMED: FreightQuote = { amount: 0, confirmed: false };
+
+/**
+ * The freight of a quantity under the record's freight mode. A mode the app does not know, or
+ * "SELLER_CONFIRMS", leaves it to the seller: 0 and not confirmed; so does "PER_KG" without a
+ * weight.
+ */
+export function freightFor(fields: FreightFields, quantity: unknown): FreightQuote {
+  const qty = toNumber(quantity) ?? 0;
+  switch (fields.freightMode) {
+    case 'FLAT':
+      return { amount: roundMoney(toNumber(fields.freightFlatAmount) ?? 0), confirmed: true };
+    case 'PER_UNIT':
+      return {
+        amount: roundMoney((toNumber(fields.freightPerUnitAmount) ?? 0) * qty),
+        confirmed: true,
+      };
+    case 'PER_KG': {
+      const perUnit = shippingWeightKgPerUnit(fields);
+      if (perUnit === null) return { ...UNCONFIRMED };
+      const kilograms = roundWeight(perUnit * qty);
+      return {
+        amount: roundMoney((toNumber(fields.freightPerKgAmount) ?? 0) * kilograms),
+        confirmed: true,
+      };
+    }
+    default:
+      return { ...UNCONFIRMED };
+  }
+}
