@@ -18,17 +18,20 @@ export function toNumber(value: unknown): number | null {
  */
 export function roundTo(value: number, places: number): number {
   const scale = 10 ** places;
-  return Math.round(value * scale) / scale + 0;
+  const scaled = value * scale;
+  // Beyond 2^52 every double is already whole at this scale; dividing back would only add error.
+  if (Math.abs(scaled) >= 4503599627370496) return value + 0;
+  return Math.round(scaled) / scale + 0;
 }
 
 /** Rupees to 2 places. */
 export function roundMoney(value: number): number {
-  return Math.round(value * 100) / 100 + 0;
+  return roundTo(value, 2);
 }
 
 /** Kilograms to 3 places. */
 export function roundWeight(value: number): number {
-  return Math.round(value * 1000) / 1000 + 0;
+  return roundTo(value, 3);
 }
 
 /** A run of digits with Indian grouping: the last three together, the rest in pairs. */
