@@ -3,8 +3,8 @@ import { registerRootComponent } from 'expo';
 import { exposeForTests } from './foundation/platform/testHook';
 import { apiRequest } from './foundation/server/apiRequest';
 import { setStoredSessionToken } from './foundation/server/sessionToken';
-import { Root } from './foundation/shell/Root';
+import { App } from './foundation/shell/App';
 
 exposeForTests({ apiRequest, setStoredSessionToken });
 
-registerRootComponent(Root);
+registerRootComponent(App);
