@@ -1,0 +1,45 @@
+import type { RealtimeListener, RealtimePayload } from './types';
+
+const listeners = new Set<RealtimeListener>();
+
+/** Calls every listener in turn; one that throws does not stop the others. */
+export function emitRealtimeEvent(type?: string, payload?: RealtimePayload): void {
+  for (const listener of [...listeners]) {
+    try {
+      if (payload === undefined) listener(type);
+      else listener(type, payload);
+    } catch {
+      // A screen's reload failing is that screen's concern; the bus carries on.
+    }
+  }
+}
+
+/** Adds the listener (held once however often it is added); gives the function that removes it. */
+export function subscribeRealtime(listener: RealtimeListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * Whether an event concerns the order `orderId`: an event without a type always does; one of
+ * another type never does; a payload naming a different order (a text `orderId`) does not.
+ */
+export function isOrderRelevantEvent(
+  type: string | undefined,
+  payload: RealtimePayload | undefined,
+  types: ReadonlySet<string> | readonly string[],
+  orderId: string,
+): boolean {
+  if (type === undefined) return true;
+  const known = Array.isArray(types)
+    ? types.includes(type)
+    : (types as ReadonlySet<string>).has(type);
+  if (!known) return false;
+  if (payload !== undefined && !Array.isArray(payload)) {
+    const named = payload.orderId;
+    if (typeof named === 'string' && named !== orderId) return false;
+  }
+  return true;
+}

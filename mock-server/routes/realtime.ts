@@ -1,0 +1,168 @@
+// The stream class of Node itself: test runners may install a polyfill as the global one, which
+// Node's Response cannot cancel.
+import { ReadableStream } from 'node:stream/web';
+import type { ReadableStreamDefaultController } from 'node:stream/web';
+
+import type { RouteModule } from '../context';
+import type { MockDb } from '../db';
+import { areaState } from '../db';
+import { fail, ok, sessionOf, UNAUTHORIZED_MESSAGE } from '../envelope';
+
+export interface StreamEvent {
+  id: number;
+  type?: string;
+  /** The frame's data text: JSON of the payload, or a raw text a test chose. */
+  data?: string;
+  /** The line end this event is written with ("\n" unless a test asks for "\r\n" or "\r"). */
+  lineEnd: string;
+}
+
+interface RealtimeState {
+  events: StreamEvent[];
+  nextId: number;
+}
+
+interface OpenStream {
+  userId: string;
+  controller: ReadableStreamDefaultController<Uint8Array>;
+  /** The connection's socket when served over the network; absent in process. */
+  socket?: { destroy(): void };
+}
+
+// Every event is kept so that a reconnection with `since` or Last-Event-ID gets what it missed;
+// a test session publishes a few hundred at most.
+const EVENT_LOG_LIMIT = 10000;
+const LINE_ENDS = new Set(['\n', '\r\n', '\r']);
+
+export function realtimeState(db: MockDb): RealtimeState {
+  return areaState(db, 'realtime', () => ({ events: [], nextId: 1 }));
+}
+
+export function formatStreamEvent(event: StreamEvent): string {
+  const end = event.lineEnd;
+  const lines = [`id: ${event.id}`];
+  if (event.type !== undefined) lines.push(`event: ${event.type}`);
+  if (event.data !== undefined) lines.push(`data: ${event.data}`);
+  return lines.join(end) + end + end;
+}
+
+function readLastId(value: string | undefined): number {
+  const id = Number(value ?? '');
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
+interface PublishBody {
+  type?: unknown;
+  payload?: unknown;
+  data?: unknown;
+  lineEnd?: unknown;
+  count?: unknown;
+}
+
+export const realtimeRoutes: RouteModule = (app, ctx) => {
+  const encoder = new TextEncoder();
+  const open = new Set<OpenStream>();
+
+  const write = (stream: OpenStream, text: string) => {
+    try {
+      stream.controller.enqueue(encoder.encode(text));
+    } catch {
+      open.delete(stream);
+    }
+  };
+
+  const closeAll = (mode: 'close' | 'error') => {
+    const streams = [...open];
+    open.clear();
+    for (const stream of streams) {
+      try {
+        if (mode === 'close') stream.controller.close();
+        else if (stream.socket) stream.socket.destroy();
+        else stream.controller.error(new Error('connection dropped'));
+      } catch {
+        // Already closed by the other side.
+      }
+    }
+    return streams.length;
+  };
+
+  ctx.onReset(() => closeAll('close'));
+
+  app.get('/api/v2/realtime/stream', (c) => {
+    const session = sessionOf(c, ctx.db);
+    if (!session) return fail(c, 401, UNAUTHORIZED_MESSAGE);
+    // The header names the last event this client handled; `since` says the same in the URL.
+    const after = Math.max(
+      readLastId(c.req.query('since')),
+      readLastId(c.req.header('last-event-id')),
+    );
+    const state = realtimeState(ctx.db);
+    const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+      ?.socket;
+    let entry: OpenStream | null = null;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        entry = { userId: session.userId, controller, socket };
+        open.add(entry);
+        write(entry, ': connected\n\n');
+        for (const event of state.events) {
+          if (event.id > after) write(entry, formatStreamEvent(event));
+        }
+      },
+      cancel() {
+        if (entry) open.delete(entry);
+      },
+    });
+    return new Response(body as unknown as BodyInit, {
+      status: 200,
+      headers: {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      },
+    });
+  });
+
+  // Publishes one event (or `count` numbered copies) to every open stream and to the log.
+  app.post('/__control/realtime/publish', async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as PublishBody;
+    const lineEnd =
+      typeof body.lineEnd === 'string' && LINE_ENDS.has(body.lineEnd) ? body.lineEnd : '\n';
+    const count = Number.isInteger(body.count)
+      ? Math.min(Math.max(Number(body.count), 1), 1000)
+      : 1;
+    const state = realtimeState(ctx.db);
+    const published: StreamEvent[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const data =
+        typeof body.data === 'string'
+          ? body.data
+          : body.payload === undefined
+            ? undefined
+            : JSON.stringify(body.payload);
+      const event: StreamEvent = {
+        id: state.nextId,
+        type: typeof body.type === 'string' ? body.type : undefined,
+        data,
+        lineEnd,
+      };
+      state.nextId += 1;
+      state.events.push(event);
+      published.push(event);
+    }
+    if (state.events.length > EVENT_LOG_LIMIT)
+      state.events.splice(0, state.events.length - EVENT_LOG_LIMIT);
+    const text = published.map(formatStreamEvent).join('');
+    for (const stream of [...open]) write(stream, text);
+    return ok(c, { ids: published.map((event) => event.id), streams: open.size });
+  });
+
+  // Ends every open stream: "close" ends the answer cleanly, "error" cuts the connection.
+  app.post('/__control/realtime/drop', async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as { mode?: unknown };
+    const dropped = closeAll(body.mode === 'error' ? 'error' : 'close');
+    return ok(c, { dropped });
+  });
+
+  app.get('/__control/realtime/streams', (c) => ok(c, { open: open.size }));
+};
