@@ -5,6 +5,7 @@ import { healthRoutes } from './health';
 import { homeRoutes } from './home';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
+import { segmentRoutes } from './segments';
 import { suggestionRoutes } from './suggestions';
 
 /** Every area of the stand-in's API; each module registers its own endpoints. */
@@ -14,6 +15,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   pushTokenRoutes,
   realtimeRoutes,
   homeRoutes,
+  segmentRoutes,
   suggestionRoutes,
   announcementRoutes,
 ];

@@ -1,3 +1,5 @@
+import { groupIndianDigits } from '@commerce/money/numbers';
+
 // Number and date forms of the storefront's display records. Every function here takes whatever
 // the server sent and never throws: an unreadable value gives the field's fallback.
 
@@ -26,14 +28,6 @@ export function plainDecimal(value: number): string {
   return value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
 }
 
-/** Indian digit grouping of a whole number written in digits: 1234567 → 12,34,567. */
-function groupIndian(digits: string): string {
-  if (digits.length <= 3) return digits;
-  const head = digits.slice(0, -3);
-  const tail = digits.slice(-3);
-  return `${head.replace(/\B(?=(\d{2})+$)/g, ',')},${tail}`;
-}
-
 /** "₹" with Indian grouping and exactly two decimals (₹12,34,567.50); "-" when missing. */
 export function rupees(value: unknown): string {
   const amount = toAmount(value);
@@ -42,14 +36,14 @@ export function rupees(value: unknown): string {
     // Cents of such amounts are beyond double precision; the whole part is all there is.
     const whole = BigInt(Math.round(amount));
     const sign = whole < 0n ? '-' : '';
-    return `₹${sign}${groupIndian((whole < 0n ? -whole : whole).toString())}.00`;
+    return `₹${sign}${groupIndianDigits((whole < 0n ? -whole : whole).toString())}.00`;
   }
   const cents = Math.round(amount * 100);
   const sign = cents < 0 ? '-' : '';
   const absolute = Math.abs(cents);
   const whole = Math.floor(absolute / 100);
   const fraction = String(absolute % 100).padStart(2, '0');
-  return `₹${sign}${groupIndian(String(whole))}.${fraction}`;
+  return `₹${sign}${groupIndianDigits(String(whole))}.${fraction}`;
 }
 
 function readDate(value: unknown): Date | undefined {
