@@ -1,8 +1,15 @@
 import type { RouteModule } from '../context';
+import { accountRoutes } from './account';
+import { addressRoutes } from './addresses';
 import { announcementRoutes } from './announcements';
+import { catalogRoutes } from './catalog';
+import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
+import { liveDealRoutes } from './liveDeals';
+import { notificationRoutes } from './notifications';
+import { orderRoutes } from './orders';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { segmentRoutes } from './segments';
@@ -18,4 +25,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   segmentRoutes,
   suggestionRoutes,
   announcementRoutes,
+  catalogRoutes,
+  liveDealRoutes,
+  orderRoutes,
+  fileLinkRoutes,
+  addressRoutes,
+  accountRoutes,
+  notificationRoutes,
 ];
