@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { PolicyScreen } from '../policy/PolicyScreen';
 import {
   DashboardPlaceholderScreen,
   GuestHomePlaceholderScreen,
@@ -39,6 +40,6 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType<any>> = {
   BuyerPerks: placeholderScreen('BuyerPerks'),
   Support: placeholderScreen('Support'),
   Feedback: placeholderScreen('Feedback'),
-  DamagePolicy: placeholderScreen('DamagePolicy'),
+  DamagePolicy: PolicyScreen,
   OrderDetails: placeholderScreen('OrderDetails'),
 };

@@ -2,11 +2,14 @@ import type { RouteModule } from '../context';
 import { accountRoutes } from './account';
 import { addressRoutes } from './addresses';
 import { announcementRoutes } from './announcements';
+import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
+import { otpRoutes } from './otp';
+import { policyRoutes } from './policy';
 import { liveDealRoutes } from './liveDeals';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
@@ -18,6 +21,9 @@ import { suggestionRoutes } from './suggestions';
 /** Every area of the stand-in's API; each module registers its own endpoints. */
 export const ROUTE_MODULES: readonly RouteModule[] = [
   healthRoutes,
+  authRoutes,
+  otpRoutes,
+  policyRoutes,
   fileRoutes,
   pushTokenRoutes,
   realtimeRoutes,
