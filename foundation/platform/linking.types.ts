@@ -4,3 +4,11 @@ export interface UrlOpener {
   openExternalUrl(url: string): Promise<void>;
   canOpenUrl(url: string): Promise<boolean>;
 }
+
+/** Links that reach the app: the one that launched it and those that arrive while it runs. */
+export interface IncomingLinks {
+  /** The address that launched the app, or null; rejects when it cannot be read. */
+  getLaunchUrl(): Promise<string | null>;
+  /** Calls `listener` with each address handed to the running app; gives the remover. */
+  addIncomingUrlListener(listener: (url: string) => void): () => void;
+}

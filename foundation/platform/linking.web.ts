@@ -1,4 +1,5 @@
-import type { UrlOpener } from './linking.types';
+import type { IncomingLinks, UrlOpener } from './linking.types';
+import { exposeForTests } from './testHook';
 
 const BROWSER_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
 
@@ -20,3 +21,22 @@ export const openExternalUrl: UrlOpener['openExternalUrl'] = async (url) => {
 // A browser can say only whether it knows the scheme; app schemes such as upi: have no handler.
 export const canOpenUrl: UrlOpener['canOpenUrl'] = async (url) =>
   BROWSER_SCHEMES.includes(schemeOf(url) ?? '');
+
+// The page's own address is the link the app was opened with.
+export const getLaunchUrl: IncomingLinks['getLaunchUrl'] = async () =>
+  typeof window !== 'undefined' && window.location ? window.location.href : null;
+
+// A browser hands a running page no links. The listeners are kept all the same so that the
+// browser tests can hand the app a link through the test hook, as the phone would.
+const incoming = new Set<(url: string) => void>();
+
+export const addIncomingUrlListener: IncomingLinks['addIncomingUrlListener'] = (listener) => {
+  incoming.add(listener);
+  return () => {
+    incoming.delete(listener);
+  };
+};
+
+exposeForTests({
+  openAppUrl: (url: string) => incoming.forEach((listener) => listener(url)),
+});

@@ -1,8 +1,11 @@
-import type { UrlOpener } from '../linking.types';
+import type { IncomingLinks, UrlOpener } from '../linking.types';
 
 const opened: string[] = [];
 let openable: (url: string) => boolean = () => true;
 let nextOpenFailure: Error | null = null;
+let launchUrl: string | null = null;
+let launchUrlFailure: Error | null = null;
+const incoming = new Set<(url: string) => void>();
 
 export const openExternalUrl: UrlOpener['openExternalUrl'] = async (url) => {
   if (nextOpenFailure) {
@@ -14,6 +17,18 @@ export const openExternalUrl: UrlOpener['openExternalUrl'] = async (url) => {
 };
 
 export const canOpenUrl: UrlOpener['canOpenUrl'] = async (url) => openable(url);
+
+export const getLaunchUrl: IncomingLinks['getLaunchUrl'] = async () => {
+  if (launchUrlFailure) throw launchUrlFailure;
+  return launchUrl;
+};
+
+export const addIncomingUrlListener: IncomingLinks['addIncomingUrlListener'] = (listener) => {
+  incoming.add(listener);
+  return () => {
+    incoming.delete(listener);
+  };
+};
 
 /** Every address handed to the system, oldest first. */
 export function openedUrls(): readonly string[] {
@@ -29,8 +44,29 @@ export function failNextOpen(error = new Error('no application can open this lin
   nextOpenFailure = error;
 }
 
+/** The address the app is launched with, as when the buyer opened a link with the app closed. */
+export function setLaunchUrl(url: string | null): void {
+  launchUrl = url;
+}
+
+export function failLaunchUrl(error = new Error('launch link unavailable')): void {
+  launchUrlFailure = error;
+}
+
+/** A link reaches the running app. */
+export function deliverUrl(url: string): void {
+  incoming.forEach((listener) => listener(url));
+}
+
+export function incomingUrlListenerCount(): number {
+  return incoming.size;
+}
+
 export function resetFake(): void {
   opened.length = 0;
   openable = () => true;
   nextOpenFailure = null;
+  launchUrl = null;
+  launchUrlFailure = null;
+  incoming.clear();
 }
