@@ -177,7 +177,7 @@ describe('catalogOrderToCard', () => {
   ])('an item %s', (_name, overrides, expected) => {
     const order = catalogOrder();
     const items = [{ ...(order.items[0] as object), ...overrides }];
-    const card = catalogOrderToCard({ ...order, items } as CatalogOrder);
+    const card = catalogOrderToCard({ ...order, items } as unknown as CatalogOrder);
     expect(pick(card?.items[0], Object.keys(expected))).toEqual(expected);
   });
 
