@@ -1,0 +1,139 @@
+import type { CartFreightMode, CartLine } from './cartTypes';
+
+// The cart store's state changes, kept free of React so they are tested as plain functions.
+// Lines read back from the phone are checked here: the phone may hold a cart written by an older
+// build, or a value that was never a cart.
+
+const CART_KEY_PREFIX = 'bm_buyer_cart_';
+
+/** The storage key of a business's cart; characters outside A-Z a-z 0-9 . _ - become "_". */
+export function cartStorageKey(businessId: string): string {
+  return `${CART_KEY_PREFIX}${businessId.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+}
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const converted = Number(value);
+  return Number.isFinite(converted) ? converted : null;
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function nonEmptyTextOf(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function freightModeOf(value: unknown): CartFreightMode {
+  return value === 'FLAT' || value === 'PER_UNIT' || value === 'PER_KG' ? value : 'SELLER_CONFIRMS';
+}
+
+function tiersOf(value: unknown): CartLine['priceTiers'] {
+  if (!Array.isArray(value)) return [];
+  const tiers: CartLine['priceTiers'] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) continue;
+    const minQuantity = numberOf(entry.minQuantity);
+    const pricePerUnit = numberOf(entry.pricePerUnit);
+    if (minQuantity === null || !Number.isInteger(minQuantity) || minQuantity < 1) continue;
+    if (pricePerUnit === null || pricePerUnit <= 0) continue;
+    tiers.push({ minQuantity, pricePerUnit });
+  }
+  return tiers;
+}
+
+/**
+ * A stored line as the cart can use it, or null when it has no product id or its quantity is
+ * not a whole number above 0. Missing or unreadable facts get neutral values: no price, no tax,
+ * freight left to the seller, no stock limit, no weight.
+ */
+export function toStoredCartLine(value: unknown): CartLine | null {
+  if (!isRecord(value)) return null;
+  const productId = textOf(value.productId);
+  const qty = numberOf(value.qty);
+  if (!productId || qty === null || !Number.isInteger(qty) || qty <= 0) return null;
+  const variantId = textOf(value.variantId);
+  const sku = textOf(value.sku);
+  const image = textOf(value.image);
+  return {
+    productId,
+    ...(variantId ? { variantId, variantLabel: textOf(value.variantLabel) ?? '' } : {}),
+    name: textOf(value.name) ?? '',
+    ...(sku !== undefined ? { sku } : {}),
+    unit: nonEmptyTextOf(value.unit, 'PCS'),
+    ...(image !== undefined ? { image } : {}),
+    qty,
+    basePrice: numberOf(value.basePrice) ?? 0,
+    catalogDiscountPercent: numberOf(value.catalogDiscountPercent) ?? 0,
+    priceTiers: tiersOf(value.priceTiers),
+    gstPercent: numberOf(value.gstPercent) ?? 0,
+    gstMissing: value.gstMissing === true,
+    freightMode: freightModeOf(value.freightMode),
+    freightFlatAmount: numberOf(value.freightFlatAmount) ?? 0,
+    freightPerUnitAmount: numberOf(value.freightPerUnitAmount) ?? 0,
+    freightPerKgAmount: numberOf(value.freightPerKgAmount) ?? 0,
+    operatingCompanyId: textOf(value.operatingCompanyId) ?? '',
+    sellerName: nonEmptyTextOf(value.sellerName, 'Seller'),
+    baseUnit: nonEmptyTextOf(value.baseUnit, 'PCS'),
+    unitsPerPack: numberOf(value.unitsPerPack) ?? 1,
+    moq: numberOf(value.moq) ?? 1,
+    increment: numberOf(value.increment) ?? 1,
+    available: numberOf(value.available),
+    weightPerUnit: numberOf(value.weightPerUnit),
+    weightUnit: nonEmptyTextOf(value.weightUnit, 'KG'),
+    packageWeight: numberOf(value.packageWeight),
+  };
+}
+
+/**
+ * The lines of a stored cart value, or null when the value is no cart at all (absent, empty,
+ * not JSON, not a list); lines that cannot be used are dropped.
+ */
+export function readStoredCart(value: string | null | undefined): CartLine[] | null {
+  if (typeof value !== 'string' || value === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  const lines: CartLine[] = [];
+  for (const entry of parsed) {
+    const line = toStoredCartLine(entry);
+    if (line) lines.push(line);
+  }
+  return lines;
+}
+
+/**
+ * The list after a business's stored cart was read: a cart with lines stays (a guest's cart
+ * becomes the buyer's); an empty one takes the stored lines. The two are never merged.
+ */
+export function takeOverStoredCart(current: CartLine[], stored: CartLine[] | null): CartLine[] {
+  if (current.length > 0 || stored === null) return current;
+  return stored;
+}
+
+export type CartChange = CartLine[] | ((current: CartLine[]) => CartLine[]);
+
+/** The list a change gives; a change that gives no list leaves the cart as it was. */
+export function applyCartChange(current: CartLine[], change: CartChange): CartLine[] {
+  const next = typeof change === 'function' ? change(current) : change;
+  return Array.isArray(next) ? next : current;
+}
+
+/** What storing a list means: its JSON text, or deleting the key when the list is empty. */
+export function storedFormOf(
+  lines: CartLine[],
+): { kind: 'write'; value: string } | { kind: 'delete' } {
+  return lines.length === 0 ? { kind: 'delete' } : { kind: 'write', value: JSON.stringify(lines) };
+}
