@@ -38,8 +38,16 @@ function id(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** Far beyond any real charge, weight or rate; past it the sums would overflow to infinity. */
+const MAX_SERVER_NUMBER = 1e12;
+
+function numberOrNull(value: unknown): number | null {
+  const number = toNumber(value);
+  return number !== null && Math.abs(number) <= MAX_SERVER_NUMBER ? number : null;
+}
+
 function numberOr(value: unknown, fallback: number): number {
-  return toNumber(value) ?? fallback;
+  return numberOrNull(value) ?? fallback;
 }
 
 function toOffice(fields: Fields): CollectionOffice | null {
@@ -64,8 +72,8 @@ export function toSellerOption(fields: Fields): DeliveryOption | null {
   const offices = records(fields.offices)
     .map(toOffice)
     .filter((office): office is CollectionOffice => office !== null);
-  const estimatedAmount = toNumber(fields.estimatedAmount);
-  const ratePerKg = toNumber(fields.ratePerKg);
+  const estimatedAmount = numberOrNull(fields.estimatedAmount);
+  const ratePerKg = numberOrNull(fields.ratePerKg);
   return {
     serviceId,
     name: text(fields.name),

@@ -12,6 +12,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Far beyond any real charge or weight; past it the totals would overflow to infinity. */
+const MAX_SERVER_NUMBER = 1e12;
+
+function boundedNumber(value: unknown): number | null {
+  const number = toNumber(value);
+  return number !== null && Math.abs(number) <= MAX_SERVER_NUMBER ? number : null;
+}
+
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -31,8 +39,8 @@ export function toShippingEstimateState(answer: unknown): ShippingEstimateState 
       operatingCompanyId: entry.operatingCompanyId,
       mode: typeof entry.mode === 'string' ? entry.mode : '',
       confirmed: entry.confirmed === true,
-      amount: toNumber(entry.amount),
-      weightKg: toNumber(entry.weightKg),
+      amount: boundedNumber(entry.amount),
+      weightKg: boundedNumber(entry.weightKg),
       slabLabel: textOrNull(entry.slabLabel),
       message: textOrNull(entry.message),
     });
