@@ -5,6 +5,7 @@ import type { MockDb } from '../db';
 import { areaState } from '../db';
 import { DEMO_OTP_CODE } from '../demo';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
+import { consumeOtpAccessToken } from './otp';
 
 // The account of the signed-in user: consent to the terms, the profile, and account deletion
 // (with a fresh OTP verification, or with a code sent by SMS when the widget is not set up).
@@ -32,6 +33,10 @@ function accountOf(db: MockDb, buyer: Buyer): AccountRecord {
     });
   }
   return accounts.get(buyer.userId) as AccountRecord;
+}
+
+function mobileDigits(phone: string): string {
+  return phone.replace(/\D/g, '').slice(-10);
 }
 
 function consentOf(account: AccountRecord) {
@@ -107,8 +112,14 @@ export const accountRoutes: RouteModule = (app, ctx) => {
         return fail(c, 400, 'The code is not correct. Request a new one and try again.');
       }
       account.deleteCode = null;
-    } else if (!isNonEmptyText(body.accessToken)) {
-      return fail(c, 400, 'Verify your mobile number to delete the account.');
+    } else {
+      // The access token must come from a fresh verification of this user's own number.
+      const verified = isNonEmptyText(body.accessToken)
+        ? consumeOtpAccessToken(ctx.db, body.accessToken)
+        : undefined;
+      if (!verified || mobileDigits(verified) !== mobileDigits(buyer.user?.phone ?? '')) {
+        return fail(c, 403, 'Verify your own mobile number again to delete the account.');
+      }
     }
     closeAccount(ctx.db, buyer);
     return ok(c, { deleted: true });

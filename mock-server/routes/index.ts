@@ -8,14 +8,15 @@ import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
-import { otpRoutes } from './otp';
-import { policyRoutes } from './policy';
 import { liveDealRoutes } from './liveDeals';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { otpRoutes } from './otp';
+import { policyRoutes } from './policy';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { segmentRoutes } from './segments';
+import { shippingRoutes } from './shipping';
 import { suggestionRoutes } from './suggestions';
 
 /** Every area of the stand-in's API; each module registers its own endpoints. */
@@ -34,6 +35,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   catalogRoutes,
   liveDealRoutes,
   orderRoutes,
+  shippingRoutes,
   fileLinkRoutes,
   addressRoutes,
   accountRoutes,
