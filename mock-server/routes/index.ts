@@ -16,7 +16,6 @@ import { policyRoutes } from './policy';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { segmentRoutes } from './segments';
-import { shippingRoutes } from './shipping';
 import { suggestionRoutes } from './suggestions';
 
 /** Every area of the stand-in's API; each module registers its own endpoints. */
@@ -35,7 +34,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   catalogRoutes,
   liveDealRoutes,
   orderRoutes,
-  shippingRoutes,
   fileLinkRoutes,
   addressRoutes,
   accountRoutes,
