@@ -1,10 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BM } from '../kit/tokens';
+import { openFromPush, openInitialPush } from '../notifications/pushRouting';
 import { AlertHost } from '../platform/alerts';
+import { addAppStateListener } from '../platform/appLifecycle';
+import {
+  addNotificationReceivedListener,
+  addNotificationTapListener,
+} from '../platform/notificationEvents';
 import { exposeForTests } from '../platform/testHook';
+import { emitRealtimeEvent } from '../realtime/eventBus';
+import {
+  REALTIME_STREAM_PATH,
+  startRealtimeSSE,
+  stopRealtimeSSE,
+} from '../realtime/RealtimeSSEClient';
 import { useAuth } from '../session/AuthProvider';
 import { AppStack, NAVIGATION_THEME } from './AppStack';
 import { AuthGate } from './AuthGate';
@@ -32,6 +44,40 @@ export function Root() {
   const view = shellViewOf({ isLoading, isAuthenticated, guestWantsAuth });
   const containerKey = useContainerKey(view);
 
+  // Guests get these too: a tap is held for routing, and its type goes on the bus.
+  useEffect(() => {
+    const removeReceived = addNotificationReceivedListener((data) =>
+      emitRealtimeEvent(notificationType(data)),
+    );
+    const removeTap = addNotificationTapListener((data) => {
+      openFromPush(data);
+      emitRealtimeEvent(notificationType(data));
+    });
+    return () => {
+      removeReceived();
+      removeTap();
+    };
+  }, []);
+
+  // Each time the session turns signed in, the tap the platform remembers is routed again.
+  useEffect(() => {
+    if (isAuthenticated) void openInitialPush();
+  }, [isAuthenticated]);
+
+  // The stream runs only while signed in and in the foreground.
+  useEffect(() => {
+    if (!isAuthenticated) return undefined;
+    startRealtimeSSE(REALTIME_STREAM_PATH);
+    const removeLifecycle = addAppStateListener((state) => {
+      if (state === 'active') startRealtimeSSE(REALTIME_STREAM_PATH);
+      else stopRealtimeSSE();
+    });
+    return () => {
+      removeLifecycle();
+      stopRealtimeSSE();
+    };
+  }, [isAuthenticated]);
+
   return (
     <View style={styles.root}>
       {view === 'restoring' ? (
@@ -52,6 +98,13 @@ export function Root() {
       <AlertHost />
     </View>
   );
+}
+
+/** The notification's `type` for the bus; none when the data carries no usable one. */
+function notificationType(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const type = (data as { type?: unknown }).type;
+  return typeof type === 'string' && type !== '' ? type : undefined;
 }
 
 /** A new key, and so a new container, for every change of view except the end of a session. */
