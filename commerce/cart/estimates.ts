@@ -23,11 +23,25 @@ export function validateCart(lines: readonly CartLine[]): string[] {
   return problems;
 }
 
+// Lines are never changed in place (every rule returns new line records), so the estimate of a
+// line object stays right for as long as that object lives. The cart tab prices every row and then
+// the groups on each render; with this, a change to one line re-prices only that line.
+const knownEstimates = new WeakMap<CartLine, LineEstimate>();
+
 /**
  * The line's rate, taxable amount, GST and total, each rounded where it is formed, and its
- * freight, which stays outside the line total. A line whose GST rate is not set has GST 0.
+ * freight, which stays outside the line total. A line whose GST rate is not set has GST 0. The
+ * record is shared between callers: read it, never change it.
  */
 export function estimateLine(line: CartLine): LineEstimate {
+  const known = knownEstimates.get(line);
+  if (known !== undefined) return known;
+  const estimate = priceLine(line);
+  knownEstimates.set(line, estimate);
+  return estimate;
+}
+
+function priceLine(line: CartLine): LineEstimate {
   const rate = unitRateFor(line, line.priceTiers ?? [], line.qty).unitRate;
   const taxableAmount = roundMoney(rate * line.qty);
   const gstAmount = line.gstMissing ? 0 : roundMoney(taxableAmount * (line.gstPercent / 100));
@@ -43,10 +57,13 @@ export function estimateLine(line: CartLine): LineEstimate {
 }
 
 interface GroupSums {
-  group: CartGroup;
+  operatingCompanyId: string;
+  sellerName: string;
+  lines: CartLine[];
   taxable: number;
   gst: number;
   freight: number;
+  freightUnconfirmed: boolean;
 }
 
 /**
@@ -56,44 +73,42 @@ interface GroupSums {
  */
 export function groupBySeller(lines: readonly CartLine[]): CartGroup[] {
   const byCompany = new Map<string, GroupSums>();
-  for (const line of lines) {
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index];
+    const estimate = estimateLine(line);
     let sums = byCompany.get(line.operatingCompanyId);
-    if (!sums) {
+    if (sums === undefined) {
       sums = {
-        group: {
-          operatingCompanyId: line.operatingCompanyId,
-          sellerName: line.sellerName,
-          lines: [],
-          subtotal: 0,
-          gstAmount: 0,
-          freight: 0,
-          freightUnconfirmed: false,
-          estimatedTotal: 0,
-        },
+        operatingCompanyId: line.operatingCompanyId,
+        sellerName: line.sellerName,
+        lines: [],
         taxable: 0,
         gst: 0,
         freight: 0,
+        freightUnconfirmed: false,
       };
       byCompany.set(line.operatingCompanyId, sums);
     }
-    const estimate = estimateLine(line);
-    sums.group.lines.push(line);
+    sums.lines.push(line);
     sums.taxable += estimate.taxableAmount;
     sums.gst += estimate.gstAmount;
     sums.freight += estimate.freight;
-    if (!estimate.freightConfirmed) sums.group.freightUnconfirmed = true;
+    if (!estimate.freightConfirmed) sums.freightUnconfirmed = true;
   }
   const groups: CartGroup[] = [];
-  for (const { group, taxable, gst, freight } of byCompany.values()) {
-    const subtotal = roundMoney(taxable);
-    const gstAmount = roundMoney(gst);
-    const freightSum = roundMoney(freight);
+  for (const sums of byCompany.values()) {
+    const subtotal = roundMoney(sums.taxable);
+    const gstAmount = roundMoney(sums.gst);
+    const freight = roundMoney(sums.freight);
     groups.push({
-      ...group,
+      operatingCompanyId: sums.operatingCompanyId,
+      sellerName: sums.sellerName,
+      lines: sums.lines,
       subtotal,
       gstAmount,
-      freight: freightSum,
-      estimatedTotal: roundMoney(subtotal + gstAmount + freightSum),
+      freight,
+      freightUnconfirmed: sums.freightUnconfirmed,
+      estimatedTotal: roundMoney(subtotal + gstAmount + freight),
     });
   }
   return groups;

@@ -6,7 +6,8 @@
  * empty text, a boolean, a list, NaN, an infinity) is missing and gives null.
  */
 export function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  // `x - x` is 0 exactly for finite numbers; cheaper than a call on an engine without a JIT.
+  if (typeof value === 'number') return value - value === 0 ? value : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
   const converted = Number(value);
   return Number.isFinite(converted) ? converted : null;
@@ -17,21 +18,33 @@ export function toNumber(value: unknown): number | null {
  * positive infinity), scale back, all in double precision. Never gives -0.
  */
 export function roundTo(value: number, places: number): number {
-  const scale = 10 ** places;
+  return roundScaled(value, 10 ** places);
+}
+
+// Beyond 2^52 every double is already whole at the scale; dividing back would only add error.
+const WHOLE_FROM = 4503599627370496;
+
+function roundScaled(value: number, scale: number): number {
   const scaled = value * scale;
-  // Beyond 2^52 every double is already whole at this scale; dividing back would only add error.
-  if (Math.abs(scaled) >= 4503599627370496) return value + 0;
+  if (scaled >= WHOLE_FROM || scaled <= -WHOLE_FROM) return value + 0;
   return Math.round(scaled) / scale + 0;
 }
 
+// The two below repeat `roundScaled` with a fixed scale: they run several times per cart line per
+// render, and one call fewer is measurable on an engine without a JIT.
+
 /** Rupees to 2 places. */
 export function roundMoney(value: number): number {
-  return roundTo(value, 2);
+  const scaled = value * 100;
+  if (scaled >= WHOLE_FROM || scaled <= -WHOLE_FROM) return value + 0;
+  return Math.round(scaled) / 100 + 0;
 }
 
 /** Kilograms to 3 places. */
 export function roundWeight(value: number): number {
-  return roundTo(value, 3);
+  const scaled = value * 1000;
+  if (scaled >= WHOLE_FROM || scaled <= -WHOLE_FROM) return value + 0;
+  return Math.round(scaled) / 1000 + 0;
 }
 
 /** A run of digits with Indian grouping: the last three together, the rest in pairs. */

@@ -3,10 +3,15 @@ import type { NextTier, PriceBand, PriceInput, PriceTier, UnitRate } from './typ
 
 // A tier whose minimum or price is not a finite number never applies. The picks below are single
 // passes that give what walking a stable ascending sort would give, without copying the list on
-// every estimate of every line.
+// every estimate of every line. `x - x === 0` is the finite-number test: it is true exactly for
+// finite numbers and costs no call on an engine without a JIT, where these run per line per render.
 
 function isUsable(tier: PriceTier | null | undefined): tier is PriceTier {
-  return tier != null && Number.isFinite(tier.minQuantity) && Number.isFinite(tier.pricePerUnit);
+  return (
+    tier != null &&
+    tier.minQuantity - tier.minQuantity === 0 &&
+    tier.pricePerUnit - tier.pricePerUnit === 0
+  );
 }
 
 /**
@@ -15,7 +20,7 @@ function isUsable(tier: PriceTier | null | undefined): tier is PriceTier {
  */
 export function tierForQuantity(tiers: readonly PriceTier[], quantity: number): PriceTier | null {
   let pick: PriceTier | null = null;
-  if (!Array.isArray(tiers) || !Number.isFinite(quantity)) return pick;
+  if (!Array.isArray(tiers) || tiers.length === 0 || quantity - quantity !== 0) return pick;
   for (let index = 0; index < tiers.length; index += 1) {
     const tier = tiers[index];
     if (!isUsable(tier) || tier.minQuantity > quantity) continue;
@@ -43,9 +48,12 @@ function discountOf(input: PriceInput): number {
   return toNumber(input.catalogDiscountPercent) ?? 0;
 }
 
+function discountedRate(base: number, discount: number): number {
+  return roundMoney(base * (1 - discount / 100));
+}
+
 function discountedBase(input: PriceInput): number {
-  const base = toNumber(input.basePrice) ?? 0;
-  return roundMoney(base * (1 - discountOf(input) / 100));
+  return discountedRate(toNumber(input.basePrice) ?? 0, discountOf(input));
 }
 
 /**
@@ -66,10 +74,12 @@ export function unitRateFor(
       tierMinQuantity: tier.minQuantity,
     };
   }
+  const base = toNumber(input.basePrice) ?? 0;
+  const discount = discountOf(input);
   return {
-    baseRate: toNumber(input.basePrice) ?? 0,
-    catalogDiscountPercent: discountOf(input),
-    unitRate: discountedBase(input),
+    baseRate: base,
+    catalogDiscountPercent: discount,
+    unitRate: discountedRate(base, discount),
     tierMinQuantity: null,
   };
 }

@@ -13,7 +13,8 @@ function positive(value: unknown): number | null {
 export function shippingWeightKgPerUnit(fields: WeightFields): number | null {
   const weight = positive(fields.weightPerUnit);
   if (weight === null) return null;
-  const factor = String(fields.weightUnit ?? '').toUpperCase() === 'G' ? 0.001 : 1;
+  const unit = fields.weightUnit;
+  const factor = unit === 'G' || unit === 'g' ? 0.001 : 1;
   const pieces =
     fields.weightBasis === 'PER_PIECE'
       ? Math.max(1, Math.round(toNumber(fields.unitsPerPack) || 1))
@@ -29,8 +30,6 @@ export function totalShippingWeightKg(fields: WeightFields, quantity: unknown): 
   if (perUnit === null || qty === null) return null;
   return roundWeight(perUnit * qty);
 }
-
-const UNCONFIRMED: FreightQuote = { amount: 0, confirmed: false };
 
 /**
  * The freight of a quantity under the record's freight mode. A mode the app does not know, or
@@ -49,7 +48,7 @@ export function freightFor(fields: FreightFields, quantity: unknown): FreightQuo
       };
     case 'PER_KG': {
       const perUnit = shippingWeightKgPerUnit(fields);
-      if (perUnit === null) return { ...UNCONFIRMED };
+      if (perUnit === null) return { amount: 0, confirmed: false };
       const kilograms = roundWeight(perUnit * qty);
       return {
         amount: roundMoney((toNumber(fields.freightPerKgAmount) ?? 0) * kilograms),
@@ -57,6 +56,6 @@ export function freightFor(fields: FreightFields, quantity: unknown): FreightQuo
       };
     }
     default:
-      return { ...UNCONFIRMED };
+      return { amount: 0, confirmed: false };
   }
 }

@@ -5,7 +5,7 @@ import type { CartLine } from '@foundation/stores/cartTypes';
 
 import { estimateLine, groupBySeller, validateCart, validateLine } from '../estimates';
 import { formatINR } from '../formatINR';
-import { lineFromProduct } from '../lines';
+import { lineFromProduct, setLineQty } from '../lines';
 
 function line(overrides: Partial<CatalogProduct> = {}, qty = 1): CartLine {
   const built = lineFromProduct({
@@ -81,6 +81,14 @@ describe('estimateLine', () => {
     ],
   ])('%s', (_name, source, expected) => {
     expect(estimateLine(source)).toMatchObject(expected);
+  });
+
+  it('prices a changed line record afresh, never from an earlier record of the same key', () => {
+    const before = estimateLine(TIERED);
+    const [stepped] = setLineQty([TIERED], 'p-1', 25);
+    expect(estimateLine(stepped).discountedRate).toBe(200);
+    expect(estimateLine(TIERED)).toEqual(before);
+    expect(groupBySeller([stepped])[0].subtotal).toBe(5000);
   });
 });
 
