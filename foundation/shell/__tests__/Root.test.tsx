@@ -79,7 +79,7 @@ it('shows the spinner while the session is restored, then the guest stack', asyn
   renderApp();
   expect(screen.getByTestId('session-restoring')).toBeTruthy();
   expect(await screen.findByTestId('placeholder-GuestHome')).toBeTruthy();
-  expect(navigationRef.getRootState().routeNames).toEqual([
+  expect(navigationRef.getRootState()?.routeNames).toEqual([
     'GuestHome',
     'Catalog',
     'ProductDetails',
@@ -93,8 +93,8 @@ it('shows the spinner while the session is restored, then the guest stack', asyn
 it('a stored session opens the signed-in stack with all its routes', async () => {
   await startSignedIn();
   expect(currentRoute()).toBe('Dashboard');
-  expect(navigationRef.getRootState().routeNames).toHaveLength(26);
-  expect(navigationRef.getRootState().routeNames).not.toContain('GuestHome');
+  expect(navigationRef.getRootState()?.routeNames).toHaveLength(26);
+  expect(navigationRef.getRootState()?.routeNames).not.toContain('GuestHome');
 });
 
 describe('the sign-in overlay', () => {
@@ -162,7 +162,7 @@ describe('when the session ends while the signed-in stack shows', () => {
     stand.server.faults.add({ path: '/api/v2/orders', status: 401 });
     await act(() => apiRequest('/api/v2/orders').catch(() => undefined));
     await waitFor(() => expect(currentRoute()).toBe(after));
-    expect(navigationRef.getRootState().routeNames).toContain('GuestHome');
+    expect(navigationRef.getRootState()?.routeNames).toContain('GuestHome');
   });
 
   it('sign-out from the dashboard returns to GuestHome', async () => {
