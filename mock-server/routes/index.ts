@@ -16,6 +16,7 @@ import { policyRoutes } from './policy';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { segmentRoutes } from './segments';
+import { shippingRoutes } from './shipping';
 import { suggestionRoutes } from './suggestions';
 
 /** Every area of the stand-in's API; each module registers its own endpoints. */
@@ -34,6 +35,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   catalogRoutes,
   liveDealRoutes,
   orderRoutes,
+  shippingRoutes,
   fileLinkRoutes,
   addressRoutes,
   accountRoutes,

@@ -16,6 +16,7 @@ import type { MockDb } from '../db';
 import { areaState, DEMO_BUSINESS } from '../db';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
 import { addressesOf } from './addresses';
+import { chosenDelivery } from './shipping';
 
 // Catalogue orders of the buyer's business: placing one per seller, listing, details, cancel,
 // payment reports, credit and debit notes, return requests, and the public feature switches.
@@ -233,7 +234,8 @@ export function createCatalogOrderFromBody(
     city: '',
     state: '',
   };
-  const choice = deliveryForOrder(body, lines);
+  // A service the group's options offer is ordered as offered; other ids keep the fallback.
+  const choice = chosenDelivery(db, buyer.businessId, body) ?? deliveryForOrder(body, lines);
   const order = buildOrderRecord({
     id: nextUuid(db, 5000),
     status: choice.needsSellerConfirmation ? 'SUBMITTED' : 'CONFIRMED',
