@@ -2,8 +2,14 @@ import { Alert } from 'react-native';
 
 import type { Alerts } from './alerts.types';
 
-export const showAlert: Alerts['showAlert'] = ({ title, message, buttons }) => {
-  Alert.alert(title, message, buttons);
+export const showAlert: Alerts['showAlert'] = ({
+  title,
+  message,
+  buttons,
+  cancelable = false,
+  onDismiss,
+}) => {
+  Alert.alert(title, message, buttons, { cancelable, onDismiss });
 };
 
 /** Android draws dialogs natively; nothing needs to be mounted. */

@@ -29,12 +29,25 @@ function press(button: AlertButton) {
   button.onPress?.();
 }
 
+function dismiss(request: AlertRequest) {
+  publish(queue.slice(1));
+  request.onDismiss?.();
+}
+
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   const buttons = current.buttons?.length ? current.buttons : [{ text: 'OK' }];
   return (
     <View style={styles.backdrop} testID="alert-dialog">
+      {current.cancelable ? (
+        <Pressable
+          accessibilityLabel="Close the dialog"
+          onPress={() => dismiss(current)}
+          style={StyleSheet.absoluteFill}
+          testID="alert-backdrop"
+        />
+      ) : null}
       <View style={styles.dialog} accessibilityRole="alert">
         <Text style={styles.title}>{current.title}</Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}

@@ -15,6 +15,7 @@ import { otpRoutes } from './otp';
 import { policyRoutes } from './policy';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
+import { releaseRoutes } from './release';
 import { segmentRoutes } from './segments';
 import { shippingRoutes } from './shipping';
 import { suggestionRoutes } from './suggestions';
@@ -28,6 +29,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   fileRoutes,
   pushTokenRoutes,
   realtimeRoutes,
+  releaseRoutes,
   homeRoutes,
   segmentRoutes,
   suggestionRoutes,

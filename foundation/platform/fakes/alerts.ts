@@ -28,6 +28,15 @@ export function answerDialog(buttonText: string): void {
   button.onPress?.();
 }
 
+/** Closes the oldest open dialog by tapping outside it; throws when it cannot be dismissed. */
+export function dismissDialog(): void {
+  const dialog = shown[0];
+  if (!dialog) throw new Error('no dialog is open');
+  if (!dialog.cancelable) throw new Error(`dialog "${dialog.title}" cannot be dismissed`);
+  shown.shift();
+  dialog.onDismiss?.();
+}
+
 export function resetFake(): void {
   shown.length = 0;
 }
