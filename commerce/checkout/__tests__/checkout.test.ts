@@ -296,3 +296,19 @@ describe('clearSubmitted', () => {
     expect(clearSubmitted([{ ...a1, qty: 7 }, a2], [placed])).toEqual([{ ...a1, qty: 5 }]);
   });
 });
+
+describe('a run and the cart changing meanwhile', () => {
+  it('leaves in the cart what the buyer added while the order was on the way', async () => {
+    const held = deferred<CatalogOrder>();
+    const runner = createCheckoutRunner(() => held.promise);
+    let cart = [cartLine({ productId: 'a1', operatingCompanyId: 'a', qty: 2 })];
+    const run = runner.run([group('a', { lines: cart })], 'addr-1');
+
+    // While the order is out the buyer adds a product of the same seller and raises a quantity.
+    cart = [{ ...cart[0], qty: 5 }, cartLine({ productId: 'a2', operatingCompanyId: 'a', qty: 1 })];
+    held.resolve(ORDER);
+    const results = await run;
+
+    expect(clearSubmitted(cart, results ?? [])).toEqual([{ ...cart[0], qty: 3 }, cart[1]]);
+  });
+});
