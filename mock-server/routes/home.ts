@@ -3,6 +3,7 @@ import type { MockDb } from '../db';
 import { areaState } from '../db';
 import type { JsonRecord } from '../data/catalog';
 import { ok } from '../envelope';
+import { liveDealState } from './liveDeals';
 
 /** The marketplace-edited home page: banners, brand logos and category pictures. */
 export interface SampleHomeContent {
@@ -47,6 +48,7 @@ function buildHomeContent(db: MockDb): SampleHomeContent {
   const featured = products.find(
     (product) => product.effectivePrice !== undefined && Number(product.availableQuantity) > 10,
   );
+  const deal = liveDealState(db).deals.find((entry) => entry.status === 'ACTIVE');
   const banners: JsonRecord[] = [
     {
       id: 'banner-drill-bits',
@@ -76,6 +78,19 @@ function buildHomeContent(db: MockDb): SampleHomeContent {
             buttonLabel: 'View product',
             destinationType: 'PRODUCT',
             destinationValue: featured.id,
+          },
+        ]
+      : []),
+    ...(deal
+      ? [
+          {
+            id: 'banner-special-offer',
+            heading: 'This week’s special offer',
+            description: 'Quantity prices and free gifts while the stock lasts.',
+            image: fileUrl('home/banners/special-offer.png'),
+            buttonLabel: 'See the offer',
+            destinationType: 'LIVE_DEAL',
+            destinationValue: deal.id,
           },
         ]
       : []),

@@ -101,6 +101,17 @@ describe('orderDate', () => {
     expect(orderDate(value)).toBe(text);
   });
 
+  it('gives a date of the three parts or the empty text for any input', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.jsonValue(), fc.date({ noInvalidDate: false }).map(String), fc.double()),
+        (value) => {
+          expect(orderDate(value)).toMatch(/^(\d{2} \S+ \d+)?$/);
+        },
+      ),
+    );
+  });
+
   it('writes a September date as the formatter does', () => {
     const day = new Date('2025-09-05T06:00:00Z');
     const month = new Intl.DateTimeFormat('en-IN', {

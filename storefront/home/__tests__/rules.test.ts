@@ -153,6 +153,29 @@ describe('bannerAction', () => {
   });
 });
 
+describe('bannerAction on any input', () => {
+  it('gives nothing or a known type with a trimmed, non-empty value', () => {
+    fc.assert(
+      fc.property(
+        fc.jsonValue(),
+        fc.constantFrom('CATEGORY', 'PRODUCT', 'SEARCH', 'LIVE_DEAL'),
+        (value, type) => {
+          for (const banner of [
+            value,
+            { id: 'b', destinationType: type, destinationValue: value },
+          ]) {
+            const action = bannerAction(banner as unknown as HomeBanner);
+            if (!action) continue;
+            expect(['category', 'product', 'search', 'deal']).toContain(action.type);
+            expect(action.value).toBe(action.value.trim());
+            expect(action.value).not.toBe('');
+          }
+        },
+      ),
+    );
+  });
+});
+
 describe('slide arithmetic', () => {
   it.each([
     [2, 3, 0],

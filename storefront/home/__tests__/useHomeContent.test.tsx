@@ -2,9 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setStoredSessionToken } from '@foundation/server/sessionToken';
 import { homeContentOf } from '@mock-server/routes/home';
+import { liveDealState } from '@mock-server/routes/liveDeals';
 import { withInProcessServer } from '@testing/mockServer';
 
-import { CONTENT_TTL_MS, EMPTY_HOME_CONTENT, parseHomeContent } from '../rules';
+import { bannerAction, CONTENT_TTL_MS, EMPTY_HOME_CONTENT, parseHomeContent } from '../rules';
 import { resetHomeContentCacheForTests, useHomeContent } from '../useHomeContent';
 
 const stand = withInProcessServer();
@@ -43,6 +44,26 @@ describe('useHomeContent', () => {
     );
     expect(homeRequests()).toHaveLength(1);
     expect(homeRequests()[0].headers.authorization).toBeUndefined();
+  });
+
+  it('gets sample slides whose actions lead to things the stand-in has', async () => {
+    const { result } = await loadedUser();
+    const db = stand.server.ctx.db;
+    const actions = result.current.content.banners.map(bannerAction);
+    expect(actions.map((action) => action?.type ?? 'none')).toEqual([
+      'category',
+      'search',
+      'product',
+      'deal',
+      'none',
+    ]);
+    const exists: Record<string, (value: string) => boolean> = {
+      category: (value) => db.catalog.categories.some((category) => category.name === value),
+      search: (value) => value === 'carbide end mill',
+      product: (value) => db.catalog.products.some((product) => product.id === value),
+      deal: (value) => liveDealState(db).deals.some((deal) => deal.id === value),
+    };
+    for (const action of actions) if (action) expect(exists[action.type](action.value)).toBe(true);
   });
 
   it('sends one request for refreshes in quick succession', async () => {
