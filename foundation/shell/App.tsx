@@ -10,6 +10,7 @@ import { AuthProvider } from '../session/AuthProvider';
 import { CartProvider } from '../stores/CartProvider';
 import { FavoritesProvider } from '../stores/FavoritesProvider';
 import { SegmentProvider } from '../stores/SegmentProvider';
+import { UpdateGate } from '../update/UpdateGate';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Root } from './Root';
 
@@ -37,6 +38,7 @@ export function App({
               </FavoritesProvider>
             </CartProvider>
           </SegmentProvider>
+          <UpdateGate />
           <StatusBar style="dark" />
         </AuthProvider>
       </SafeAreaProvider>

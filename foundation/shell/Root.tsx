@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BM } from '../kit/tokens';
+import { startDeepLinks } from '../links/linkOpener';
 import { openFromPush, openInitialPush } from '../notifications/pushRouting';
 import { AlertHost } from '../platform/alerts';
 import { addAppStateListener } from '../platform/appLifecycle';
@@ -58,6 +59,9 @@ export function Root() {
       removeTap();
     };
   }, []);
+
+  // The launch link and every later link wait as the one pending link until a stack is ready.
+  useEffect(() => startDeepLinks(), []);
 
   // Each time the session turns signed in, the tap the platform remembers is routed again.
   useEffect(() => {

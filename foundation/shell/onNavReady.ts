@@ -1,3 +1,4 @@
+import { flushPendingLink } from '../links/linkOpener';
 import { flushPendingPush } from '../notifications/pushRouting';
 
 /**
@@ -6,4 +7,5 @@ import { flushPendingPush } from '../notifications/pushRouting';
  */
 export function onNavReady(): void {
   flushPendingPush();
+  flushPendingLink();
 }
