@@ -1,3 +1,4 @@
+import { exposeForTests } from '../platform/testHook';
 import type { RealtimeListener, RealtimePayload } from './types';
 
 const listeners = new Set<RealtimeListener>();
@@ -43,3 +44,6 @@ export function isOrderRelevantEvent(
   }
   return true;
 }
+
+// The browser tests listen on the bus of the running app through the test hook of their build.
+exposeForTests({ subscribeRealtime });
