@@ -16,13 +16,21 @@ const ref = createNavigationContainerRef<Routes>();
 const policyRequests = () =>
   stand.server.requests.filter((request) => request.path === '/api/v2/policies/damaged-items');
 
+function Start() {
+  return <Text>Start</Text>;
+}
+
+function Support() {
+  return <Text>Support screen</Text>;
+}
+
 async function openPolicy() {
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Start" component={() => <Text>Start</Text>} />
+        <Stack.Screen name="Start" component={Start} />
         <Stack.Screen name="DamagePolicy" component={PolicyScreen} />
-        <Stack.Screen name="Support" component={() => <Text>Support screen</Text>} />
+        <Stack.Screen name="Support" component={Support} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

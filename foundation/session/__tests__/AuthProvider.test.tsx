@@ -1,4 +1,5 @@
 import { openSession } from '@mock-server/db';
+import fc from 'fast-check';
 import { pushTokenState } from '@mock-server/routes/pushTokens';
 import { withInProcessServer } from '@testing/mockServer';
 import { act, render, waitFor } from '@testing-library/react-native';
@@ -338,4 +339,23 @@ describe('updateUser', () => {
 it('useAuth outside the provider says where it belongs', () => {
   logError.mockImplementation(() => undefined);
   expect(() => render(<Probe />)).toThrow('useAuth must be used inside AuthProvider');
+});
+
+describe('a session answer of any shape', () => {
+  it('never crashes the restore, and never shows a user that is not a record', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), async (data) => {
+        storeKnownSession();
+        stand.server.faults.add({
+          path: '/api/v2/auth/session',
+          body: { json: { success: true, data } },
+        });
+        const view = await mountAuth();
+        expect(auth.user === null || typeof auth.user === 'object').toBe(true);
+        expect(auth.business === null || typeof auth.business === 'object').toBe(true);
+        view.unmount();
+      }),
+      { numRuns: 40 },
+    );
+  });
 });

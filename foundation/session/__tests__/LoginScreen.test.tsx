@@ -153,8 +153,10 @@ it('is busy while the exchange runs: spinner, disabled button and link', async (
   await waitFor(() => expect(auth.isAuthenticated).toBe(true));
 });
 
+// No credential is built in: without the build-time settings the widget is not configured.
 it('without an auth token shows the not-configured line and creates no widget', async () => {
-  jest.replaceProperty(SETTINGS, 'otpAuthToken', '');
+  restoreSettings();
+  expect(SETTINGS.otpAuthToken).toBe('');
   await showLogin();
   expect(screen.getByText(NOT_CONFIGURED_TEXT)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Login with mobile number' })).toBeDisabled();

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import {
   EMPTY_REGISTRATION_FORM,
   gstinProblem,
@@ -28,6 +30,19 @@ describe('field input rules', () => {
     ['cut to ten digits', '98111111112345', '9811111111'],
   ])('mobile: %s', (_name, typed, kept) => {
     expect(toMobileInput(typed)).toBe(kept);
+  });
+
+  it('whatever is typed or pasted, the fields hold only what their rule lets in', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (typed) => {
+        expect(toMobileInput(typed)).toMatch(/^\d{0,10}$/);
+        expect(toGstinInput(typed).length).toBeLessThanOrEqual(15);
+        expect(toPanInput(typed)).toBe(toPanInput(typed).toUpperCase());
+        expect(mobileProblem(toMobileInput(typed)) ?? '').toMatch(
+          /^(|Enter all 10 digits|Must start with 6-9)$/,
+        );
+      }),
+    );
   });
 
   it('GSTIN and PAN are kept in upper case and cut to their length', () => {
