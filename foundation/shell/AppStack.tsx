@@ -1,5 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { BM } from '../kit/tokens';
 import { GUEST_ROUTES, SIGNED_IN_ROUTES, type RootStackParamList } from './routeParams';
@@ -31,7 +32,9 @@ export function AppStack({ kind }: { kind: StackKind }) {
   return (
     <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
       {routes.map((name) => (
-        <Stack.Screen key={name} name={name} component={ROUTE_SCREENS[name]} />
+        // The table pairs each route with its own screen; TypeScript cannot follow that pairing
+        // through the loop over a union of names.
+        <Stack.Screen key={name} name={name} component={ROUTE_SCREENS[name] as ComponentType} />
       ))}
     </Stack.Navigator>
   );

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
@@ -6,15 +7,17 @@ import {
   GuestHomePlaceholderScreen,
   placeholderScreen,
 } from './PlaceholderScreen';
-import type { RouteName } from './routeParams';
+import type { RootStackParamList, RouteName } from './routeParams';
 
 /**
  * The screen of every route. Both stacks take their screens from here, so a route the two share
  * is the same screen in each; a route whose screen is not built yet has a placeholder.
  */
-// Screens take their params through `route`; the table cannot name each screen's own prop type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const ROUTE_SCREENS: Record<RouteName, ComponentType<any>> = {
+export const ROUTE_SCREENS: {
+  [Name in RouteName]:
+    | ComponentType<NativeStackScreenProps<RootStackParamList, Name>>
+    | ComponentType<Record<string, never>>;
+} = {
   Dashboard: DashboardPlaceholderScreen,
   GuestHome: GuestHomePlaceholderScreen,
   Catalog: placeholderScreen('Catalog'),
