@@ -10,6 +10,9 @@ module.exports = {
     '<rootDir>/bench/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/bench/.work', '<rootDir>/android'],
+  // The first render of a screen file pays for loading the whole provider tree; on a shared CI
+  // machine with a cold transform cache that alone can pass Jest's 5 s default.
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/testing/jestSetup.ts'],
   moduleNameMapper: {
     '^@foundation/(.*)$': '<rootDir>/foundation/$1',
