@@ -17,7 +17,7 @@ const files = fs
 
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
   { stdio: 'inherit', cwd: path.join(E2E_DIR, '..') },
 );
 process.exit(result.status ?? 1);

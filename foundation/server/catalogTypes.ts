@@ -10,7 +10,7 @@ export type Rupees = number | string;
 /** A quantity or weight that the server may send as a number or as numeric text. */
 export type NumericText = number | string;
 
-/** A specification value: a text, a number, a boolean, or a list of texts or numbers. */
+/** One value of a product's specifications: a text, a number, a boolean, or a list of texts or numbers. */
 export type SpecificationValue = string | number | boolean | Array<string | number> | null;
 
 export interface PriceTier {

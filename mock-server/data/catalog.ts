@@ -318,13 +318,13 @@ function buildVariants(
   price: number,
 ): JsonRecord[] {
   const count = random.int(2, 4);
-  return plan.specs.slice(0, count).map((spec, index) => {
+  return plan.specs.slice(0, count).map((sizeLabel, index) => {
     const variantPrice = roundTo(price * (1 + index * 0.12), 2);
     const stock = random.chance(0.15) ? 0 : random.int(5, 900);
     return {
       id: stableUuid(2000, productId * 10 + index),
-      label: spec,
-      name: `${spec}`,
+      label: sizeLabel,
+      name: `${sizeLabel}`,
       sku: `V${productId}-${index + 1}`,
       basePrice: variantPrice,
       effectivePrice: variantPrice,
@@ -368,9 +368,9 @@ export function buildCatalog({
     const plan = CATEGORIES[index % CATEGORIES.length];
     const seller = SELLERS[(index * 7 + Math.floor(index / CATEGORIES.length)) % SELLERS.length];
     const noun = random.pick(plan.nouns);
-    const spec = random.pick(plan.specs);
+    const sizeLabel = random.pick(plan.specs);
     const brand = random.pick(BRANDS);
-    const name = `${brand ? `${brand} ` : ''}${noun} ${spec}`;
+    const name = `${brand ? `${brand} ` : ''}${noun} ${sizeLabel}`;
     const unit = random.pick(plan.units);
     const isPack = unit === 'BOX' || unit === 'SET';
     const unitsPerPack = isPack ? random.pick([5, 10, 20, 50]) : 1;
@@ -414,12 +414,12 @@ export function buildCatalog({
       sku: `${plan.slug.slice(0, 3).toUpperCase()}-${String(index + 1).padStart(5, '0')}`,
       manufacturer: brand || undefined,
       categoryName: plan.name,
-      specSummary: `${spec} · ${random.pick(MATERIALS)}`,
-      description: `${noun} for workshop and production use. ${spec}, made for long tool life and consistent results on the shop floor.`,
+      specSummary: `${sizeLabel} · ${random.pick(MATERIALS)}`,
+      description: `${noun} for workshop and production use. ${sizeLabel}, made for long tool life and consistent results on the shop floor.`,
       additionalNotes: random.chance(0.3) ? 'Dispatched within 2 working days.' : undefined,
       hsnCode: plan.hsn,
       specifications: {
-        Size: spec,
+        Size: sizeLabel,
         Material: random.pick(MATERIALS),
         'Country of origin': 'India',
         Coated: random.chance(0.5),

@@ -24,9 +24,9 @@ interface ItemSource {
 
 function specsTextOf(specifications: unknown): string | undefined {
   const specs = listField(specifications).flatMap((entry) => {
-    const spec = asRecord(entry);
-    const label = trimmedText(spec?.label);
-    const value = trimmedText(spec?.value) ?? numberText(spec?.value);
+    const entryRecord = asRecord(entry);
+    const label = trimmedText(entryRecord?.label);
+    const value = trimmedText(entryRecord?.value) ?? numberText(entryRecord?.value);
     return label !== undefined && value !== undefined ? [`${label}: ${value}`] : [];
   });
   return specs.length === 0 ? undefined : specs.slice(0, MAX_SPECS).join(' · ');

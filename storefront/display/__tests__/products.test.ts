@@ -104,7 +104,7 @@ describe('toUIProduct', () => {
       { stockLabel: 'Out of stock', outOfStock: false },
     ],
     [
-      'a blank brand and spec summary',
+      'a blank brand and specSummary',
       { manufacturer: '  ', specSummary: '' },
       { brand: undefined, specSummary: undefined },
     ],
