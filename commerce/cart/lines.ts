@@ -1,9 +1,9 @@
 import type { CatalogProduct } from '@foundation/server/catalogTypes';
 import { IMAGE_WIDTH, resolveProductImageUri } from '@foundation/kit/imageUrls';
-import type { CartFreightMode, CartLine } from '@foundation/stores/cartTypes';
+import { toCartFreightMode, toCartPriceTiers } from '@foundation/stores/cartRules';
+import type { CartLine } from '@foundation/stores/cartTypes';
 
 import { toNumber } from '../money/numbers';
-import type { PriceTier } from '../tiers/types';
 import { snapQuantityUp, stepQuantity } from '../units/quantityGrid';
 import type { QuantityRule } from '../units/types';
 import type { AddProductResult } from './types';
@@ -45,26 +45,6 @@ function nonEmptyText(value: unknown, fallback: string): string {
 
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null;
-}
-
-/** Tiers the cart can charge: whole minimums of at least 1 and prices above 0. */
-export function toCartPriceTiers(value: unknown): PriceTier[] {
-  if (!Array.isArray(value)) return [];
-  const tiers: PriceTier[] = [];
-  for (const entry of value) {
-    if (!isRecord(entry)) continue;
-    const minQuantity = toNumber(entry.minQuantity);
-    const pricePerUnit = toNumber(entry.pricePerUnit);
-    if (minQuantity === null || !Number.isInteger(minQuantity) || minQuantity < 1) continue;
-    if (pricePerUnit === null || pricePerUnit <= 0) continue;
-    tiers.push({ minQuantity, pricePerUnit });
-  }
-  return tiers;
-}
-
-/** One of the freight modes the rules price; any other value leaves freight to the seller. */
-export function toCartFreightMode(value: unknown): CartFreightMode {
-  return value === 'FLAT' || value === 'PER_UNIT' || value === 'PER_KG' ? value : 'SELLER_CONFIRMS';
 }
 
 /**

@@ -32,11 +32,13 @@ function nonEmptyTextOf(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-function freightModeOf(value: unknown): CartFreightMode {
+/** One of the freight modes the rules price; any other value leaves freight to the seller. */
+export function toCartFreightMode(value: unknown): CartFreightMode {
   return value === 'FLAT' || value === 'PER_UNIT' || value === 'PER_KG' ? value : 'SELLER_CONFIRMS';
 }
 
-function tiersOf(value: unknown): CartLine['priceTiers'] {
+/** Tiers the cart can charge: whole minimums of at least 1 and prices above 0. */
+export function toCartPriceTiers(value: unknown): CartLine['priceTiers'] {
   if (!Array.isArray(value)) return [];
   const tiers: CartLine['priceTiers'] = [];
   for (const entry of value) {
@@ -73,10 +75,10 @@ export function toStoredCartLine(value: unknown): CartLine | null {
     qty,
     basePrice: numberOf(value.basePrice) ?? 0,
     catalogDiscountPercent: numberOf(value.catalogDiscountPercent) ?? 0,
-    priceTiers: tiersOf(value.priceTiers),
+    priceTiers: toCartPriceTiers(value.priceTiers),
     gstPercent: numberOf(value.gstPercent) ?? 0,
     gstMissing: value.gstMissing === true,
-    freightMode: freightModeOf(value.freightMode),
+    freightMode: toCartFreightMode(value.freightMode),
     freightFlatAmount: numberOf(value.freightFlatAmount) ?? 0,
     freightPerUnitAmount: numberOf(value.freightPerUnitAmount) ?? 0,
     freightPerKgAmount: numberOf(value.freightPerKgAmount) ?? 0,
