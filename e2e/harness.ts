@@ -87,6 +87,17 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The stand-in with the web build and a browser, for the `before` of a journey file. */
+export async function startAppAndBrowser(): Promise<{ app: RunningApp; browser: Browser }> {
+  const app = await startApp();
+  return { app, browser: await launchBrowser() };
+}
+
+export async function stopAppAndBrowser(app?: RunningApp, browser?: Browser): Promise<void> {
+  await browser?.close();
+  await app?.close();
+}
+
 /**
  * Opens a fresh page (its own storage) on the app at `route` and resets the stand-in first, so
  * every journey starts from the same sample data.

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { productShareUrl } from '../foundation/links/shareLinks';
 import { openSession } from '../mock-server/db';
 import type { RunningApp } from './harness';
-import { launchBrowser, openApp, startApp } from './harness';
+import { openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
 
 // Links, live events and the app's reaction to them, on the web build: a browser receives no
 // links or pushes, so the journeys hand them to the app through its test hook.
@@ -59,15 +59,8 @@ describe('links and live events', () => {
   let app: RunningApp;
   let browser: Browser;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  before(async () => ({ app, browser } = await startAppAndBrowser()));
+  after(() => stopAppAndBrowser(app, browser));
 
   it('a product link of the web host opens the product page; a link of another host is ignored', async () => {
     const page = await openApp(browser, app);

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { DAMAGE_POLICY } from '../mock-server/routes/policy';
 import type { RunningApp } from './harness';
-import { injectFault, launchBrowser, openApp, startApp } from './harness';
+import { injectFault, openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
 
 const WAIT = { timeout: 20000 };
 const TERMS = 'I agree to the Terms of Service and Privacy Policy.';
@@ -40,15 +40,8 @@ describe('session and sign-in', () => {
   let app: RunningApp;
   let browser: Browser;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  before(async () => ({ app, browser } = await startAppAndBrowser()));
+  after(() => stopAppAndBrowser(app, browser));
 
   it('a guest asks to sign in, logs in with the demo code and reaches the signed-in stack', async () => {
     const page = await openAsGuest(browser, app);

@@ -3,21 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import type { RunningApp } from './harness';
-import { launchBrowser, openApp, startApp } from './harness';
+import { openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
 
 describe('the web build', () => {
   let app: RunningApp;
   let browser: Browser;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  before(async () => ({ app, browser } = await startAppAndBrowser()));
+  after(() => stopAppAndBrowser(app, browser));
 
   it('loads and draws its first screen', async () => {
     const page = await openApp(browser, app);
