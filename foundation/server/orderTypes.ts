@@ -1,6 +1,6 @@
 import type { FileRef } from '../kit/imageUrls';
 
-import type { NumericText, Rupees } from './catalogTypes';
+import type { LiveDealOrder, NumericText, Rupees } from './catalogTypes';
 
 // Records of catalogue orders, their payments, documents, delivery and returns, as the app
 // server sends them. Amounts are rupees as a number or decimal text; dates are ISO texts.
@@ -267,6 +267,13 @@ export interface CatalogOrder {
   /** Oldest first; the last entry is the latest. */
   timeline: TimelineEntry[];
 }
+
+/**
+ * A catalogue order or a special-offer order tagged with its kind, every server field kept: the
+ * orders list and the storefront's orders tab merge both kinds into one list, newest first.
+ */
+export type OrderListItem =
+  (CatalogOrder & { kind: 'catalog' }) | (LiveDealOrder & { kind: 'liveDeal' });
 
 export interface OrderNoteLine {
   name: string;

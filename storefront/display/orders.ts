@@ -3,12 +3,12 @@ import { paymentProgress } from '@commerce/orderTexts/paymentProgress';
 import { IMAGE_WIDTH, resolveProductImageUri } from '@foundation/kit/imageUrls';
 import { API_BASE_URL } from '@foundation/server/baseUrl';
 import type { LiveDealOrder } from '@foundation/server/catalogTypes';
-import type { CatalogOrder, OrderDelivery } from '@foundation/server/orderTypes';
+import type { CatalogOrder, OrderDelivery, OrderListItem } from '@foundation/server/orderTypes';
 
 import { asRecord, compact, idField, listField, textField, trimmedText } from './fields';
 import type { LooseRecord } from './fields';
 import { orderDate, plainDecimal, rupees, toAmount } from './formats';
-import type { OrderListItem, PaymentTone, UIOrder, UIOrderItem } from './types';
+import type { PaymentTone, UIOrder, UIOrderItem } from './types';
 
 const MAX_SPECS = 3;
 

@@ -1,6 +1,3 @@
-import type { CatalogOrder } from '@foundation/server/orderTypes';
-import type { LiveDealOrder } from '@foundation/server/catalogTypes';
-
 /** A product card as the storefront draws it; every text is ready to show. */
 export interface UIProduct {
   id: string;
@@ -67,7 +64,3 @@ export interface UIOrder {
   items: UIOrderItem[];
   image?: string;
 }
-
-/** A catalogue or special-offer order tagged with its kind, every server field kept. */
-export type OrderListItem =
-  (CatalogOrder & { kind: 'catalog' }) | (LiveDealOrder & { kind: 'liveDeal' });

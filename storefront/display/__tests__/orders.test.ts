@@ -3,10 +3,9 @@ import fc from 'fast-check';
 import { deliverySummary } from '@commerce/orderTexts/deliverySummary';
 import { API_BASE_URL } from '@foundation/server/baseUrl';
 import type { LiveDealOrder } from '@foundation/server/catalogTypes';
-import type { CatalogOrder, OrderDelivery } from '@foundation/server/orderTypes';
+import type { CatalogOrder, OrderDelivery, OrderListItem } from '@foundation/server/orderTypes';
 
 import { catalogOrderToCard, liveDealOrderToCard, toUIOrder, toUIOrders } from '../orders';
-import type { OrderListItem } from '../types';
 import { BAD_TEXT, junk, looseRecord, pick, shownTexts } from './looseJson';
 
 function catalogOrder(overrides: Record<string, unknown> = {}): CatalogOrder {
