@@ -17,14 +17,34 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const BANNER_TEXT_FIELDS = [
+  'heading',
+  'description',
+  'image',
+  'buttonLabel',
+  'destinationType',
+  'destinationValue',
+] as const;
+
+// A slide draws these fields as text; a number or a record in one of them would fail the render
+// of the whole home page, so such a value is left out and the slide shows without it.
+function withTextFields(entry: Record<string, unknown>): HomeBanner {
+  const banner = { ...entry };
+  for (const field of BANNER_TEXT_FIELDS) {
+    const value = banner[field];
+    if (value !== undefined && value !== null && typeof value !== 'string') delete banner[field];
+  }
+  return banner as unknown as HomeBanner;
+}
+
 /** The banners worth showing, in order: an `id` text and a heading that is not blank, or an image. */
 export function usableBanners(list: unknown): HomeBanner[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is HomeBanner => {
-    if (!isRecord(entry) || typeof entry.id !== 'string') return false;
+  return list.flatMap((entry) => {
+    if (!isRecord(entry) || typeof entry.id !== 'string') return [];
     const hasHeading = typeof entry.heading === 'string' && entry.heading.trim() !== '';
     const hasImage = typeof entry.image === 'string' && entry.image !== '';
-    return hasHeading || hasImage;
+    return hasHeading || hasImage ? [withTextFields(entry)] : [];
   });
 }
 

@@ -45,6 +45,27 @@ describe('parseHomeContent', () => {
       { banners: [], brandLogos: { tatva: FILE, garuda: '' }, categoryImages: {} },
     ],
     [
+      'a slide field that is not a text is left out, the slide kept',
+      {
+        banners: [
+          {
+            id: 'b1',
+            heading: { text: 'Monsoon offers' },
+            description: 12,
+            image: FILE,
+            buttonLabel: ['Shop'],
+            destinationType: 'SEARCH',
+            destinationValue: null,
+          },
+        ],
+      },
+      {
+        banners: [{ id: 'b1', image: FILE, destinationType: 'SEARCH', destinationValue: null }],
+        brandLogos: {},
+        categoryImages: {},
+      },
+    ],
+    [
       'usable banners keep their fields as they come',
       {
         banners: [
@@ -68,6 +89,13 @@ describe('parseHomeContent', () => {
         const parsed = parseHomeContent(data);
         if (!parsed) return;
         expect(usableBanners(parsed.banners)).toEqual(parsed.banners);
+        for (const banner of parsed.banners) {
+          for (const field of ['heading', 'description', 'image', 'buttonLabel'] as const) {
+            expect(
+              ['string', 'undefined'].includes(typeof banner[field]) || banner[field] === null,
+            ).toBe(true);
+          }
+        }
         for (const map of [parsed.brandLogos, parsed.categoryImages]) {
           expect(Object.values(map).every((value) => typeof value === 'string')).toBe(true);
         }
