@@ -159,8 +159,10 @@ export function useCatalogBrowse(options: { segmentId?: string | null } = {}): C
     facetsMark.current = segmentId;
     getCatalogFacets(segmentId ?? undefined)
       .then((answer) => {
+        // An answer that is no facets record counts as a failure, so the next call asks again.
+        if (!isFacets(answer)) throw new Error('facets answer is not a record');
         // Facets of a segment the buyer has left since are not shown.
-        if (currentSegment.current === segmentId && isFacets(answer)) setFacets(answer);
+        if (currentSegment.current === segmentId) setFacets(answer);
       })
       .catch(() => {
         if (facetsMark.current === segmentId) facetsMark.current = NO_MARK;

@@ -292,6 +292,22 @@ describe('useCatalogBrowse: facets', () => {
     expect(view.result.current.facets).not.toBeNull();
   });
 
+  it('takes an answer that is not a facets record as a failure and asks again next time', async () => {
+    const { result } = renderBrowse('industrial-cutting-tools');
+    stand.server.faults.add({
+      method: 'GET',
+      path: FACETS_PATH,
+      body: { json: { success: true, data: ['Tatva'] } },
+    });
+    act(() => result.current.loadFacets());
+    await pass(0);
+    expect(result.current.facets).toBeNull();
+    act(() => result.current.loadFacets());
+    await pass(0);
+    expect(requestsTo(FACETS_PATH)).toHaveLength(2);
+    expect(result.current.facets?.brands.length).toBeGreaterThan(0);
+  });
+
   it('asks for the whole catalogue without a segment', async () => {
     const { result } = renderBrowse(null);
     act(() => result.current.loadFacets());
