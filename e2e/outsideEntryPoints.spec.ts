@@ -95,6 +95,47 @@ describe('links and live events', () => {
     await page.context().close();
   });
 
+  it('the app opened at a product link of the web host starts on the product page', async () => {
+    app.server.reset();
+    const product = app.server.ctx.db.catalog.products[7] as {
+      id: string;
+      name: string;
+      manufacturer?: string;
+    };
+    const link = productShareUrl(WEB_HOST, {
+      id: product.id,
+      name: product.name,
+      brand: product.manufacturer,
+    });
+    // The browser is pointed at the web host itself; the stand-in answers for it, so the link is
+    // the page's own address, the one the app reads as the link that launched it.
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.route(`${WEB_HOST}/**`, async (route) => {
+      const request = route.request();
+      const { pathname, search } = new URL(request.url());
+      const answer = await fetch(`${app.origin}${pathname}${search}`, {
+        method: request.method(),
+        headers: request.headers(),
+        body: request.postData() ?? undefined,
+      });
+      await route.fulfill({
+        status: answer.status,
+        headers: Object.fromEntries(answer.headers),
+        body: Buffer.from(await answer.arrayBuffer()),
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(link);
+    await waitForRoute(page, 'ProductDetails');
+    const slug = new URL(link).pathname.slice('/p/'.length);
+    const lookup = app.server.requests.find(
+      (request) =>
+        request.path === '/api/v2/catalog-products' && request.query.includes(`slug=${slug}`),
+    );
+    assert.ok(lookup, 'the product was looked up by the slug of the launch link');
+    await context.close();
+  });
+
   it('an event published on the stand-in reaches the bus of a signed-in app, also after a drop', async () => {
     const page = await openApp(browser, app);
     await page.waitForFunction(

@@ -59,27 +59,28 @@ describe('isOrderRelevantEvent', () => {
 });
 
 describe('useRealtimeEvent', () => {
-  function Probe({ prefix }: { prefix: string }) {
+  function Probe({ prefix, heard }: { prefix: string; heard: string[] }) {
     const [seen, setSeen] = useState<string[]>([]);
     const listener = useCallback(
-      (type?: string) => setSeen((old) => [...old, `${prefix}:${type ?? 'any'}`]),
-      [prefix],
+      (type?: string) => {
+        heard.push(`${prefix}:${type ?? 'any'}`);
+        setSeen((old) => [...old, `${prefix}:${type ?? 'any'}`]);
+      },
+      [prefix, heard],
     );
     useRealtimeEvent(listener);
     return <Text>{seen.join(',')}</Text>;
   }
 
   it('listens while mounted, swaps to a new listener, and stops on unmount', () => {
-    const view = render(<Probe prefix="one" />);
+    const heard: string[] = [];
+    const view = render(<Probe prefix="one" heard={heard} />);
     act(() => emitRealtimeEvent('A'));
-    view.rerender(<Probe prefix="two" />);
+    view.rerender(<Probe prefix="two" heard={heard} />);
     act(() => emitRealtimeEvent());
     expect(view.getByText('one:A,two:any')).toBeTruthy();
     view.unmount();
-    const after: unknown[] = [];
-    const stop = subscribeRealtime((type) => after.push(type));
     emitRealtimeEvent('B');
-    stop();
-    expect(after).toEqual(['B']);
+    expect(heard).toEqual(['one:A', 'two:any']);
   });
 });
