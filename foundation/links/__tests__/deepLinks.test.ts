@@ -243,6 +243,12 @@ describe('share links read back', () => {
     );
   });
 
+  it('an offer id that is not a UUID is escaped into one segment and opens the offers tab', () => {
+    const url = dealShareUrl(WEB, '../v2/browse?section=catalog#x');
+    expect(url).toBe(`${WEB}/d/..%2Fv2%2Fbrowse%3Fsection%3Dcatalog%23x`);
+    expect(parse(url)).toEqual({ kind: 'offers' });
+  });
+
   it('every offer link the app writes opens that offer', () => {
     fc.assert(
       fc.property(fc.uuid(), (id) => {

@@ -8,6 +8,9 @@ import {
   incomingUrlListenerCount,
   setLaunchUrl,
 } from '../../platform/fakes/linking';
+import { openFromPush } from '../../notifications/pushRouting';
+import { navigationRef } from '../../shell/navigationRef';
+import { onNavReady } from '../../shell/onNavReady';
 import { flushPendingLink, startDeepLinks } from '../linkOpener';
 import { dealShareUrl, productShareUrl } from '../shareLinks';
 import { currentRoute, TestNavigator } from './testNavigator';
@@ -88,6 +91,18 @@ describe('startDeepLinks and flushPendingLink', () => {
     const view = render(<TestNavigator kind="guest" onReady={flushPendingLink} />);
     await waitFor(() => expect(launchParams()?.tab).toBe('deals'));
     expect(view.getByText('GuestHome')).toBeTruthy();
+  });
+
+  it('a ready container routes a waiting tap first, then opens the waiting link', async () => {
+    const orderId = '3f2b8c1e-5d4a-4b7e-9c21-0a6e8d4f1b27';
+    stop = startDeepLinks();
+    deliverUrl(`${WEB}/v2/browse?section=offers`);
+    openFromPush({ orderSource: 'CATALOG', orderId });
+    const navigate = jest.spyOn(navigationRef, 'navigate');
+    render(<TestNavigator kind="signedIn" onReady={onNavReady} />);
+    await waitFor(() => expect(launchParams()?.tab).toBe('deals'));
+    expect(navigate.mock.calls.map(([name]) => name)).toEqual(['OrderDetails', 'Dashboard']);
+    navigate.mockRestore();
   });
 
   it('ignores a launch link that cannot be read, and stops listening when asked', async () => {
