@@ -139,6 +139,13 @@ describe('session and sign-in', () => {
     }
     await page.getByRole('button', { name: 'BrassMeridian Support' }).click();
     await page.getByText('This screen is on its way.').waitFor(WAIT);
+    // The policy screen under the placeholder is hidden until the placeholder leads back.
+    assert.equal(
+      await page.getByRole('button', { name: 'BrassMeridian Support' }).isVisible(),
+      false,
+    );
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: 'BrassMeridian Support' }).waitFor(WAIT);
     await page.context().close();
   });
 });

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +9,7 @@ import type { RouteName } from './routeParams';
 
 /**
  * Stands under a route whose screen is not built yet, so every route of the table can be opened
- * from the first day. It names its route and offers the way back.
+ * from the first day. It names its route and offers the way back when there is one.
  */
 export function placeholderScreen(route: RouteName): ComponentType {
   function Placeholder() {
@@ -36,27 +37,49 @@ export function GuestHomePlaceholderScreen() {
 /** The signed-in first screen until the storefront lands: who is signed in, and the way out. */
 export function DashboardPlaceholderScreen() {
   const { user, business, signOut } = useAuth();
+  // The records are held as the server sent them: only texts are drawn.
+  const name = textOf(user?.name);
+  const legalName = textOf(business?.legalName);
   return (
     <PlaceholderFrame route="Dashboard">
-      {user ? <Text style={styles.body}>{`Signed in as ${user.name}`}</Text> : null}
-      {business ? <Text style={styles.body}>{business.legalName}</Text> : null}
+      {name ? <Text style={styles.body}>{`Signed in as ${name}`}</Text> : null}
+      {legalName ? <Text style={styles.body}>{legalName}</Text> : null}
       <ActionButton label="Log out" onPress={() => void signOut()} />
     </PlaceholderFrame>
   );
 }
 
 function PlaceholderFrame({ route, children }: { route: RouteName; children: React.ReactNode }) {
+  const navigation = useNavigation();
   return (
     <SafeAreaView style={styles.screen} testID={`placeholder-${route}`}>
-      <View style={styles.card}>
-        <Text style={styles.eyebrow}>Brassmeridian</Text>
-        <Text style={styles.title} accessibilityRole="header">
-          {route}
-        </Text>
-        {children}
+      <View style={styles.header}>
+        {navigation.canGoBack() ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={() => navigation.goBack()}
+            hitSlop={10}
+          >
+            <Text style={styles.back}>←</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.centre}>
+        <View style={styles.card}>
+          <Text style={styles.eyebrow}>Brassmeridian</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {route}
+          </Text>
+          {children}
+        </View>
       </View>
     </SafeAreaView>
   );
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -68,12 +91,10 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: BM.colors.background,
-    justifyContent: 'center',
-    padding: BM.spacing.lg,
-  },
+  screen: { flex: 1, backgroundColor: BM.colors.background },
+  header: { paddingHorizontal: BM.spacing.lg, paddingVertical: BM.spacing.sm, minHeight: 44 },
+  back: { fontSize: BM.typography.h2, color: BM.colors.text },
+  centre: { flex: 1, justifyContent: 'center', padding: BM.spacing.lg },
   card: {
     backgroundColor: BM.colors.surface,
     borderRadius: BM.radius.card,

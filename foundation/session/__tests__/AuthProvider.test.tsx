@@ -242,7 +242,7 @@ describe('signOut', () => {
     expect(peekSecureItem(SESSION_TOKEN_KEY)).toBeUndefined();
   });
 
-  // Decision 2: once cleared, the token stays gone for the process even when the delete fails.
+  // Once cleared, the token stays gone for the process even when the secure delete fails.
   it('signs out for good when the secure delete fails', async () => {
     const token = await signInWithPush();
     failNextSecure('delete');
@@ -270,7 +270,7 @@ describe('401 on a bearer request', () => {
     expect(peekSecureItem(SESSION_TOKEN_KEY)).toBeUndefined();
   });
 
-  // Decision 1: a late 401 to a request sent with an older token never ends a newer session.
+  // A late 401 to a request sent with an older token never ends a newer session.
   it('leaves a newer session alone when the 401 answers an older token', async () => {
     storeKnownSession();
     await mountAuth();

@@ -97,6 +97,36 @@ it('a stored session opens the signed-in stack with all its routes', async () =>
   expect(navigationRef.getRootState()?.routeNames).not.toContain('GuestHome');
 });
 
+describe('placeholder screens', () => {
+  it('a routed placeholder names its route and leads back', async () => {
+    await startSignedIn();
+    await navigate('Orders');
+    expect(screen.getByTestId('placeholder-Orders')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(currentRoute()).toBe('Dashboard'));
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+  });
+
+  it('the dashboard draws only the texts of the session records it was sent', async () => {
+    seedSecureItem(SESSION_TOKEN_KEY, openSession(stand.server.ctx.db));
+    stand.server.faults.add({
+      path: '/api/v2/auth/session',
+      body: {
+        json: {
+          success: true,
+          data: { user: { phone: '+919800000001' }, business: { id: 'b-1', legalName: {} } },
+        },
+      },
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderApp();
+    expect(await screen.findByTestId('placeholder-Dashboard')).toBeTruthy();
+    expect(screen.queryByText(/undefined/)).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByText('Log out')).toBeTruthy();
+  });
+});
+
 describe('the sign-in overlay', () => {
   it('covers the guest stack, which starts afresh at GuestHome when it opens and closes', async () => {
     renderShellWithProbe();
@@ -205,9 +235,34 @@ describe('notifications', () => {
 
   it('the remembered tap is asked for each time the session turns signed in', async () => {
     setLastNotificationResponse({ entityType: 'LIVE_DEAL_ORDER', entityId: ORDER_ID });
-    await startSignedIn();
+    seedSecureItem(SESSION_TOKEN_KEY, openSession(stand.server.ctx.db));
+    renderShellWithProbe();
     await waitFor(() => expect(currentRoute()).toBe('Orders'));
     expect(lastNotificationResponseReads()).toBe(1);
+
+    await act(() => auth.signOut());
+    await waitFor(() => expect(currentRoute()).toBe('GuestHome'));
+    expect(lastNotificationResponseReads()).toBe(1);
+    await act(() =>
+      auth.signIn(
+        openSession(stand.server.ctx.db),
+        { name: 'Riya Sharma', phone: '+919800000001' },
+        { id: 'biz-1', legalName: 'Shree Ganesh Engineering Works' },
+      ),
+    );
+    await waitFor(() => expect(lastNotificationResponseReads()).toBe(2));
+    await waitFor(() => expect(currentRoute()).toBe('Orders'));
+  });
+
+  it("a guest's tap goes on the bus and opens nothing; no stream runs", async () => {
+    await startAsGuest();
+    const bus: Array<string | undefined> = [];
+    const unsubscribe = subscribeRealtime((type) => bus.push(type));
+    act(() => tapNotification({ type: 'ORDER_SHIPPED', orderSource: 'LIVE_DEAL' }));
+    expect(bus).toEqual(['ORDER_SHIPPED']);
+    expect(currentRoute()).toBe('GuestHome');
+    expect(streamRequests()).toHaveLength(0);
+    unsubscribe();
   });
 });
 
