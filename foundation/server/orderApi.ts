@@ -124,7 +124,12 @@ export function getNoteFileLink(
   return requestFileLink({ kind: 'adjustment_note', noteId, purpose });
 }
 
-/** The openable address of a file link's relative `url`. */
-export function toFileLinkAddress(url: string, base: string = API_BASE_URL): string {
+/**
+ * The openable address of a file link's relative `url`, or null when the answer's `url` is not a
+ * path on the app server: a missing one would read "…undefined", and one that does not start with
+ * "/" (such as "@host" or ".host") would move the address to another host.
+ */
+export function toFileLinkAddress(url: unknown, base: string = API_BASE_URL): string | null {
+  if (typeof url !== 'string' || !url.startsWith('/')) return null;
   return `${base}${url}`;
 }

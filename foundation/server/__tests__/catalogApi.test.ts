@@ -68,7 +68,9 @@ describe('public catalogue and offer reads', () => {
     ['browseCatalogProducts', () => browseCatalogProducts([['sort', 'newest']])],
     ['getCatalogFacets', () => getCatalogFacets()],
     ['getCatalogProduct', () => getCatalogProduct(sampleProducts()[0].id)],
+    ['getCatalogProductBySlug', () => getCatalogProductBySlug(productSlug(sampleProducts()[0]))],
     ['listLiveDeals', () => listLiveDeals()],
+    ['getLiveDeal', async () => getLiveDeal((await listLiveDeals())[0].id)],
   ])('%s goes without the bearer even while signed in', async (_name, call) => {
     await signIn(stand.server);
     await call();
@@ -301,6 +303,21 @@ describe('special-offer reservations', () => {
     expect(new Set(mine.map((order) => order.status))).toEqual(
       new Set(['PAYMENT_SUBMITTED', 'RESERVED', 'DISPATCHED', 'DELIVERED', 'EXPIRED', 'CANCELLED']),
     );
+    for (const order of mine) {
+      expect(order).toEqual(
+        expect.objectContaining({
+          id: expect.any(String),
+          quantity: expect.any(Number),
+          reservationExpiresAt: expect.any(String),
+          createdAt: expect.any(String),
+          product: expect.objectContaining({ name: expect.any(String) }),
+        }),
+      );
+      expect(Number(order.unitPrice)).toBeGreaterThan(0);
+      expect(Number(order.totalAmount)).toBeGreaterThan(0);
+    }
+    const shipped = mine.filter((order) => order.status === 'DISPATCHED');
+    expect(shipped.every((order) => order.trackingNumber && order.trackingLink)).toBe(true);
   });
 
   const ADDRESS = 'addr-dispatch-0002';

@@ -510,8 +510,9 @@ describe('file links', () => {
 
   /** Opens a link as the app does: the base address prefixed, no bearer. */
   async function open(url: string): Promise<Response> {
-    expect(url.startsWith('/')).toBe(true);
-    return fetch(toFileLinkAddress(url));
+    const address = toFileLinkAddress(url);
+    if (address === null) throw new Error(`Not a path on the app server: ${url}`);
+    return fetch(address);
   }
 
   it.each([
@@ -568,7 +569,7 @@ describe('file links', () => {
     const qr = order?.paymentInstructions?.methods?.find((method) => method.kind === 'QR');
     const url = await getPaymentQrLink(order?.id ?? '', qr?.id ?? '');
     expect(typeof url).toBe('string');
-    expect(toFileLinkAddress(url ?? '')).toBe(`${API_BASE_URL}${url}`);
+    expect(toFileLinkAddress(url)).toBe(`${API_BASE_URL}${url}`);
     const image = await open(url ?? '');
     expect(image.headers.get('content-type')).toBe('image/png');
   });
@@ -598,6 +599,39 @@ describe('file links', () => {
     const link = await getNoteFileLink(credit?.id ?? '');
     expect(link.fileName).toMatch(/^Credit-note-.*\.pdf$/);
     expect((await open(link.url)).headers.get('content-disposition')).toMatch(/^inline/);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    [
+      'a path on the app server',
+      '/api/v2/file-links/abc',
+      'https://app.example/api/v2/file-links/abc',
+    ],
+    ['no url at all', undefined, null],
+    ['a number', 42, null],
+    ['an empty text', '', null],
+    ['a text that would move the host', '@evil.example/x', null],
+    ['a text that would lengthen the host', '.evil.example/x', null],
+    ['an address of another server', 'https://evil.example/x', null],
+  ])('prefixes the base address to %s, or gives null', (_name, url, expected) => {
+    expect(toFileLinkAddress(url, 'https://app.example')).toBe(expected);
+  });
+
+  it('keeps every address it builds on the app server, for any url in the answer', () => {
+    const base = 'https://app.example';
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.string().map((text) => `/${text}`),
+        ),
+        (url) => {
+          const address = toFileLinkAddress(url, base);
+          if (address !== null) expect(new URL(address).origin).toBe(base);
+          expect(address === null).toBe(typeof url !== 'string' || !url.startsWith('/'));
+        },
+      ),
+    );
   });
 
   it('stops serving a link after 24 hours', async () => {
