@@ -121,6 +121,20 @@ describe('classifyCheckoutError', () => {
       'Your shipping address is no longer valid — pick or add one in Shipping Addresses and try again.',
     ],
     [
+      '"stock" before "shipping address"',
+      409,
+      'Stock for your shipping address ran out',
+      'STOCK',
+      'Stock for your shipping address ran out',
+    ],
+    [
+      '"no longer available" before "suspended"',
+      410,
+      'Product is no longer available: seller suspended',
+      'UNAVAILABLE',
+      'Product is no longer available: seller suspended',
+    ],
+    [
       'no longer available',
       410,
       'Product is no longer available',
@@ -243,6 +257,15 @@ describe('createCheckoutRunner', () => {
     await runner.run([group('a')], 'addr-1');
     expect(runner.isRunning()).toBe(false);
     await expect(runner.run([group('a')], 'addr-1')).resolves.not.toBeNull();
+  });
+
+  it('clears the running mark when something escapes the run', async () => {
+    const createOrder = jest.fn(async () => ORDER);
+    const runner = createCheckoutRunner(createOrder);
+    const broken = { ...group('a'), lines: null } as unknown as CheckoutGroup;
+    await expect(runner.run([broken], 'addr-1')).rejects.toThrow();
+    expect(runner.isRunning()).toBe(false);
+    await expect(runner.run([group('b')], 'addr-1')).resolves.toMatchObject([{ ok: true }]);
   });
 });
 

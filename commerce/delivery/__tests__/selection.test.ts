@@ -80,6 +80,15 @@ describe('applyDeliverySelection', () => {
   });
 
   it.each([
+    ['freight paid at the destination', { freightPayment: 'PAYABLE_AT_DESTINATION' }],
+    ['freight the seller confirms first', { freightPayment: 'ADVANCE_AFTER_CONFIRMATION' }],
+    ['a charge the seller bears', { chargeMode: 'SELLER_BEARS' }],
+  ])('counts the offered amount in the total for %s', (_name, mode) => {
+    const group = applyOne(okState([sellerOption({ amount: 100, ...mode })]), 'svc-courier');
+    expect(group).toMatchObject({ freight: 100, estimatedTotal: 3073.6 });
+  });
+
+  it.each([
     [
       'a platform courier with a rate',
       COURIER,

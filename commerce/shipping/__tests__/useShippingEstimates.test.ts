@@ -4,6 +4,7 @@ import { setStoredSessionToken } from '@foundation/server/sessionToken';
 import type { CartLine } from '@foundation/stores/cartTypes';
 
 import { useShippingEstimates } from '../useShippingEstimates';
+import type { HeldRequest } from './fakeNetwork';
 import { holdNetwork } from './fakeNetwork';
 import { cartLine } from './fixtures';
 
@@ -74,6 +75,28 @@ describe('useShippingEstimates', () => {
     expect(view.result.current).toEqual({ status: 'loading' });
 
     current.answer(slab(120));
+    await settle();
+    expect(view.result.current).toMatchObject({
+      status: 'ok',
+      bySeller: { 'seller-a': { amount: 120 } },
+    });
+  });
+
+  it.each([
+    ['answers', (request: HeldRequest) => request.answer(slab(90))],
+    ['fails', (request: HeldRequest) => request.refuse(500, 'Server error')],
+  ])('keeps the current answer when an old signature %s after it', async (_name, settleOld) => {
+    const view = renderEstimates([cartLine({ qty: 1 })]);
+    act(() => jest.advanceTimersByTime(350));
+    await settle();
+    view.rerender({ cart: [cartLine({ qty: 2 })] });
+    act(() => jest.advanceTimersByTime(350));
+    await settle();
+    const [old, current] = network.to(ESTIMATE);
+
+    current.answer(slab(120));
+    await settle();
+    settleOld(old);
     await settle();
     expect(view.result.current).toMatchObject({
       status: 'ok',
