@@ -1,6 +1,6 @@
 import type { CatalogProduct } from '@foundation/server/catalogTypes';
 import { IMAGE_WIDTH, resolveProductImageUri } from '@foundation/kit/imageUrls';
-import { toCartFreightMode, toCartPriceTiers } from '@foundation/stores/cartRules';
+import { toCartFreightMode, toCartNumber, toCartPriceTiers } from '@foundation/stores/cartRules';
 import type { CartLine } from '@foundation/stores/cartTypes';
 
 import { toNumber } from '../money/numbers';
@@ -10,7 +10,8 @@ import type { AddProductResult } from './types';
 import { MAX_ITEMS, MAX_ITEM_QUANTITY } from './types';
 
 // Products come from the server and may be incomplete or wrong: every field is read as unknown
-// and converted, so a bad record gives no line or a line with neutral facts, never a throw.
+// and converted, so a bad record gives no line or a line with neutral facts, never a throw. A
+// number beyond what any product could carry counts as missing, so no estimate overflows.
 
 type Fields = Record<string, unknown>;
 
@@ -92,8 +93,8 @@ export function lineFromProduct(
   const chosenVariant = typeof variantId === 'string' && variantId !== '' ? variantId : undefined;
   const source = sourceOf(product, chosenVariant);
   if (!source) return null;
-  const basePrice = toNumber(source.basePrice);
-  if (basePrice === null || toNumber(source.effectivePrice) === null) return null;
+  const basePrice = toCartNumber(source.basePrice);
+  if (basePrice === null || toCartNumber(source.effectivePrice) === null) return null;
   const sku = text(source.sku);
   const image = cardImageOf(source.images);
   const company = isRecord(source.operatingCompany) ? source.operatingCompany : {};
@@ -108,24 +109,24 @@ export function lineFromProduct(
     ...(image !== undefined ? { image } : {}),
     qty: clampQty(quantity),
     basePrice,
-    catalogDiscountPercent: toNumber(source.catalogDiscountPercent) ?? 0,
+    catalogDiscountPercent: toCartNumber(source.catalogDiscountPercent) ?? 0,
     priceTiers: toCartPriceTiers(source.priceTiers),
-    gstPercent: toNumber(source.taxPercent) ?? 0,
-    gstMissing: toNumber(source.taxPercent) === null && source.gstTreatment !== 'EXEMPT',
+    gstPercent: toCartNumber(source.taxPercent) ?? 0,
+    gstMissing: toCartNumber(source.taxPercent) === null && source.gstTreatment !== 'EXEMPT',
     freightMode: toCartFreightMode(source.freightMode),
-    freightFlatAmount: toNumber(source.freightFlatAmount) ?? 0,
-    freightPerUnitAmount: toNumber(source.freightPerUnitAmount) ?? 0,
-    freightPerKgAmount: toNumber(source.freightPerKgAmount) ?? 0,
+    freightFlatAmount: toCartNumber(source.freightFlatAmount) ?? 0,
+    freightPerUnitAmount: toCartNumber(source.freightPerUnitAmount) ?? 0,
+    freightPerKgAmount: toCartNumber(source.freightPerKgAmount) ?? 0,
     operatingCompanyId: text(source.operatingCompanyId) ?? '',
     sellerName: text(company.name) ?? 'Seller',
     baseUnit: nonEmptyText(source.baseUnit, 'PCS'),
-    unitsPerPack: toNumber(source.unitsPerPack) ?? 1,
-    moq: toNumber(source.catalogMoq) ?? 1,
-    increment: toNumber(source.catalogOrderIncrement) ?? 1,
-    available: toNumber(source.availableQuantity),
-    weightPerUnit: toNumber(source.weightPerUnit),
+    unitsPerPack: toCartNumber(source.unitsPerPack) ?? 1,
+    moq: toCartNumber(source.catalogMoq) ?? 1,
+    increment: toCartNumber(source.catalogOrderIncrement) ?? 1,
+    available: toCartNumber(source.availableQuantity),
+    weightPerUnit: toCartNumber(source.weightPerUnit),
     weightUnit: nonEmptyText(source.weightUnit, 'KG'),
-    packageWeight: toNumber(source.packageWeight),
+    packageWeight: toCartNumber(source.packageWeight),
   };
   return { ...line, qty: snapQuantityUp(lineRule(line), line.qty) };
 }

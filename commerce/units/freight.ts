@@ -6,6 +6,11 @@ function positive(value: unknown): number | null {
   return number !== null && number > 0 ? number : null;
 }
 
+// Figures far beyond any real product can overflow to infinity; such a weight is no weight.
+function finiteOrNull(value: number): number | null {
+  return value - value === 0 ? value : null;
+}
+
 /**
  * Kilograms of one selling unit with its packaging, to 3 places, or null without a usable
  * weight. With the "PER_PIECE" basis the weight is of one base unit, times the pack size.
@@ -20,7 +25,7 @@ export function shippingWeightKgPerUnit(fields: WeightFields): number | null {
       ? Math.max(1, Math.round(toNumber(fields.unitsPerPack) || 1))
       : 1;
   const packaging = positive(fields.packageWeight) ?? 0;
-  return roundWeight((weight * pieces + packaging) * factor);
+  return finiteOrNull(roundWeight((weight * pieces + packaging) * factor));
 }
 
 /** Kilograms of the quantity, to 3 places, or null without a usable weight or quantity. */
@@ -28,32 +33,31 @@ export function totalShippingWeightKg(fields: WeightFields, quantity: unknown): 
   const perUnit = shippingWeightKgPerUnit(fields);
   const qty = toNumber(quantity);
   if (perUnit === null || qty === null) return null;
-  return roundWeight(perUnit * qty);
+  return finiteOrNull(roundWeight(perUnit * qty));
+}
+
+/** A worked-out amount, or, when it overflowed, freight left to the seller as for no weight. */
+function quoted(amount: number): FreightQuote {
+  return amount - amount === 0 ? { amount, confirmed: true } : { amount: 0, confirmed: false };
 }
 
 /**
  * The freight of a quantity under the record's freight mode. A mode the app does not know, or
  * "SELLER_CONFIRMS", leaves it to the seller: 0 and not confirmed; so does "PER_KG" without a
- * weight.
+ * weight, and an amount too large to work out.
  */
 export function freightFor(fields: FreightFields, quantity: unknown): FreightQuote {
   const qty = toNumber(quantity) ?? 0;
   switch (fields.freightMode) {
     case 'FLAT':
-      return { amount: roundMoney(toNumber(fields.freightFlatAmount) ?? 0), confirmed: true };
+      return quoted(roundMoney(toNumber(fields.freightFlatAmount) ?? 0));
     case 'PER_UNIT':
-      return {
-        amount: roundMoney((toNumber(fields.freightPerUnitAmount) ?? 0) * qty),
-        confirmed: true,
-      };
+      return quoted(roundMoney((toNumber(fields.freightPerUnitAmount) ?? 0) * qty));
     case 'PER_KG': {
       const perUnit = shippingWeightKgPerUnit(fields);
       if (perUnit === null) return { amount: 0, confirmed: false };
       const kilograms = roundWeight(perUnit * qty);
-      return {
-        amount: roundMoney((toNumber(fields.freightPerKgAmount) ?? 0) * kilograms),
-        confirmed: true,
-      };
+      return quoted(roundMoney((toNumber(fields.freightPerKgAmount) ?? 0) * kilograms));
     }
     default:
       return { amount: 0, confirmed: false };

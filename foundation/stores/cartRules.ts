@@ -6,9 +6,12 @@ import type { CartFreightMode, CartLine } from './cartTypes';
 
 const CART_KEY_PREFIX = 'bm_buyer_cart_';
 
-/** The storage key of a business's cart; characters outside A-Z a-z 0-9 . _ - become "_". */
+/**
+ * The storage key of a business's cart; each character outside A-Z a-z 0-9 . _ - becomes one
+ * "_" (a character outside the basic plane too, though it is two code units).
+ */
 export function cartStorageKey(businessId: string): string {
-  return `${CART_KEY_PREFIX}${businessId.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+  return `${CART_KEY_PREFIX}${businessId.replace(/[^A-Za-z0-9._-]/gu, '_')}`;
 }
 
 type Fields = Record<string, unknown>;
@@ -17,11 +20,22 @@ function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const converted = Number(value);
-  return Number.isFinite(converted) ? converted : null;
+/**
+ * Far beyond any real price, rate, percentage, weight or quantity. Past it the products and sums
+ * of an estimate could overflow to infinity, and infinity times 0 is NaN.
+ */
+export const MAX_CART_NUMBER = 1e12;
+
+/**
+ * A fact of a cart line as a number: a number as it is, a numeric text converted. Anything else,
+ * and any value beyond `MAX_CART_NUMBER` either way, is missing and gives null.
+ */
+export function toCartNumber(value: unknown): number | null {
+  let number: number;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
+  else return null;
+  return number >= -MAX_CART_NUMBER && number <= MAX_CART_NUMBER ? number : null;
 }
 
 function textOf(value: unknown): string | undefined {
@@ -43,8 +57,8 @@ export function toCartPriceTiers(value: unknown): CartLine['priceTiers'] {
   const tiers: CartLine['priceTiers'] = [];
   for (const entry of value) {
     if (!isRecord(entry)) continue;
-    const minQuantity = numberOf(entry.minQuantity);
-    const pricePerUnit = numberOf(entry.pricePerUnit);
+    const minQuantity = toCartNumber(entry.minQuantity);
+    const pricePerUnit = toCartNumber(entry.pricePerUnit);
     if (minQuantity === null || !Number.isInteger(minQuantity) || minQuantity < 1) continue;
     if (pricePerUnit === null || pricePerUnit <= 0) continue;
     tiers.push({ minQuantity, pricePerUnit });
@@ -60,7 +74,7 @@ export function toCartPriceTiers(value: unknown): CartLine['priceTiers'] {
 export function toStoredCartLine(value: unknown): CartLine | null {
   if (!isRecord(value)) return null;
   const productId = textOf(value.productId);
-  const qty = numberOf(value.qty);
+  const qty = toCartNumber(value.qty);
   if (!productId || qty === null || !Number.isInteger(qty) || qty <= 0) return null;
   const variantId = textOf(value.variantId);
   const sku = textOf(value.sku);
@@ -73,25 +87,25 @@ export function toStoredCartLine(value: unknown): CartLine | null {
     unit: nonEmptyTextOf(value.unit, 'PCS'),
     ...(image !== undefined ? { image } : {}),
     qty,
-    basePrice: numberOf(value.basePrice) ?? 0,
-    catalogDiscountPercent: numberOf(value.catalogDiscountPercent) ?? 0,
+    basePrice: toCartNumber(value.basePrice) ?? 0,
+    catalogDiscountPercent: toCartNumber(value.catalogDiscountPercent) ?? 0,
     priceTiers: toCartPriceTiers(value.priceTiers),
-    gstPercent: numberOf(value.gstPercent) ?? 0,
+    gstPercent: toCartNumber(value.gstPercent) ?? 0,
     gstMissing: value.gstMissing === true,
     freightMode: toCartFreightMode(value.freightMode),
-    freightFlatAmount: numberOf(value.freightFlatAmount) ?? 0,
-    freightPerUnitAmount: numberOf(value.freightPerUnitAmount) ?? 0,
-    freightPerKgAmount: numberOf(value.freightPerKgAmount) ?? 0,
+    freightFlatAmount: toCartNumber(value.freightFlatAmount) ?? 0,
+    freightPerUnitAmount: toCartNumber(value.freightPerUnitAmount) ?? 0,
+    freightPerKgAmount: toCartNumber(value.freightPerKgAmount) ?? 0,
     operatingCompanyId: textOf(value.operatingCompanyId) ?? '',
     sellerName: nonEmptyTextOf(value.sellerName, 'Seller'),
     baseUnit: nonEmptyTextOf(value.baseUnit, 'PCS'),
-    unitsPerPack: numberOf(value.unitsPerPack) ?? 1,
-    moq: numberOf(value.moq) ?? 1,
-    increment: numberOf(value.increment) ?? 1,
-    available: numberOf(value.available),
-    weightPerUnit: numberOf(value.weightPerUnit),
+    unitsPerPack: toCartNumber(value.unitsPerPack) ?? 1,
+    moq: toCartNumber(value.moq) ?? 1,
+    increment: toCartNumber(value.increment) ?? 1,
+    available: toCartNumber(value.available),
+    weightPerUnit: toCartNumber(value.weightPerUnit),
     weightUnit: nonEmptyTextOf(value.weightUnit, 'KG'),
-    packageWeight: numberOf(value.packageWeight),
+    packageWeight: toCartNumber(value.packageWeight),
   };
 }
 

@@ -199,6 +199,7 @@ describe('estimates over any line', () => {
   const loose = fc.oneof(
     fc.integer({ min: -10, max: 10_000 }),
     fc.double({ min: -1e4, max: 1e5, noNaN: true }),
+    fc.constantFrom(1e13, -1e300, 1e308, Number.MAX_VALUE),
     fc.constantFrom(null, undefined, '', 'abc', '12.5', Number.NaN),
   );
   const product = fc.record({

@@ -161,6 +161,11 @@ describe('lineFromProduct', () => {
       { catalogMoq: 5, catalogOrderIncrement: 5 },
       { qty: 10 },
     ],
+    [
+      'figures beyond any real product count as missing',
+      { taxPercent: 1e15, freightFlatAmount: -1e300, availableQuantity: 1e20, catalogMoq: 1e13 },
+      { gstPercent: 0, gstMissing: true, freightFlatAmount: 0, available: null, moq: 1, qty: 7 },
+    ],
   ])('%s', (_name, overrides, expected) => {
     expect(lineFromProduct(product(overrides), 7)).toMatchObject(expected);
   });
@@ -172,6 +177,7 @@ describe('lineFromProduct', () => {
     ['an unknown variant', VARIANT_PRODUCT, 'v-99'],
     ['a variant without its own effective price', VARIANT_PRODUCT, 'v-10'],
     ['a record without an id', { name: 'x' } as CatalogProduct, undefined],
+    ['a price beyond any real product', product({ basePrice: 1e303 }), undefined],
   ])('gives no line: %s', (_name, source, variantId) => {
     expect(lineFromProduct(source, 1, variantId)).toBeNull();
   });
@@ -380,6 +386,7 @@ describe('building lines from any product record', () => {
   const loose = fc.oneof(
     fc.integer({ min: -10, max: 1000 }),
     fc.double({ min: -1e4, max: 1e6 }),
+    fc.double(),
     fc.constantFrom(null, undefined, '', 'abc', '12.5', '7', Number.NaN, true, [1], {}),
   );
   const tier = fc.record({ minQuantity: loose, pricePerUnit: loose }, { requiredKeys: [] });

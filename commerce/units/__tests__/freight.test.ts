@@ -32,6 +32,7 @@ describe('shippingWeightKgPerUnit', () => {
     ['an empty text is no weight', { weightPerUnit: '' }, null],
     ['zero is no weight', { weightPerUnit: 0, packageWeight: 1 }, null],
     ['not a number', { weightPerUnit: 'heavy' }, null],
+    ['a weight that overflows is no weight', { weightPerUnit: 1e308, packageWeight: 1e308 }, null],
   ])('%s', (_name, fields, kilograms) => {
     expect(shippingWeightKgPerUnit(fields)).toBe(kilograms);
   });
@@ -89,6 +90,18 @@ describe('freightFor', () => {
       { amount: 0, confirmed: false },
     ],
     ['no mode', {}, 1, { amount: 0, confirmed: false }],
+    [
+      'per unit that overflows is left to the seller',
+      { freightMode: 'PER_UNIT', freightPerUnitAmount: 1e308 },
+      10,
+      { amount: 0, confirmed: false },
+    ],
+    [
+      'per kg on an overflowing weight is left to the seller, never NaN',
+      { freightMode: 'PER_KG', weightPerUnit: 1e300, freightPerKgAmount: 0 },
+      1e10,
+      { amount: 0, confirmed: false },
+    ],
   ])('%s', (_name, fields, quantity, quote) => {
     expect(freightFor(fields, quantity)).toEqual(quote);
   });
@@ -96,6 +109,7 @@ describe('freightFor', () => {
   it('never gives NaN or more than 2 decimals, whatever the record', () => {
     const loose = fc.oneof(
       fc.double({ min: -1e5, max: 1e5 }),
+      fc.double(),
       fc.integer(),
       fc.constantFrom(null, undefined, '', 'x', '12.5', ' 3 ', Number.NaN, true, [2], {}),
     );
@@ -119,7 +133,10 @@ describe('freightFor', () => {
         expect(Number.isFinite(quote.amount)).toBe(true);
         expect(Number(quote.amount.toFixed(2))).toBe(quote.amount);
         const weight = shippingWeightKgPerUnit(fields);
-        if (weight !== null) expect(Number(weight.toFixed(3))).toBe(weight);
+        if (weight !== null && Math.abs(weight) < 1e15) {
+          expect(Number(weight.toFixed(3))).toBe(weight);
+        }
+        expect(Number.isNaN(totalShippingWeightKg(fields, quantity))).toBe(false);
       }),
     );
   });

@@ -13,12 +13,24 @@ describe('validateQuantity', () => {
     ['not a number', PLAIN, 'lots', 'Enter a valid quantity (a whole number above 0)'],
     ['NaN', PLAIN, Number.NaN, 'Enter a valid quantity (a whole number above 0)'],
     [
+      'a fraction above the maximum is first of all no whole number',
+      PLAIN,
+      1_000_000.5,
+      'Enter a valid quantity (a whole number above 0)',
+    ],
+    [
       'the limit is written with Indian grouping',
       PLAIN,
       1_000_001,
       'Quantity per item cannot exceed 10,00,000',
     ],
     ['the limit itself passes', PLAIN, 1_000_000, null],
+    [
+      'the maximum is checked before the MOQ',
+      { moq: 2_000_000, increment: 1, available: null, unit: 'PCS' },
+      1_500_000,
+      'Quantity per item cannot exceed 10,00,000',
+    ],
     ['below the MOQ', FIVES, 3, 'Minimum order quantity is 5 PCS'],
     [
       'off the grid lists three grid points',
@@ -46,6 +58,12 @@ describe('validateQuantity', () => {
       { ...FIVES, available: 2 },
       3,
       'Minimum order quantity is 5 PCS',
+    ],
+    [
+      'the grid is checked before the stock',
+      { ...FIVES, available: 7 },
+      12,
+      'Quantity must be 5, 10, 15… PCS (minimum 5, in steps of 5)',
     ],
     [
       'an empty unit reads "units"',

@@ -48,6 +48,7 @@ describe('cartStorageKey', () => {
     ['allowed characters stay', 'Biz.01_a-b', 'bm_buyer_cart_Biz.01_a-b'],
     ['each replaced character becomes one "_"', 'a//b', 'bm_buyer_cart_a__b'],
     ['letters outside A-Z', 'société', 'bm_buyer_cart_soci_t_'],
+    ['a character outside the basic plane becomes one "_"', 'a😀b', 'bm_buyer_cart_a_b'],
   ])('%s', (_name, businessId, key) => {
     expect(cartStorageKey(businessId)).toBe(key);
   });
@@ -73,6 +74,7 @@ describe('readStoredCart', () => {
       storedLine({ productId: 'fraction', qty: 2.5 }),
       storedLine({ productId: 'negative', qty: -1 }),
       storedLine({ productId: 'words', qty: 'two' }),
+      storedLine({ productId: 'beyond', qty: 1e300 }),
       storedLine({ productId: 'keep-2', qty: '3' }),
       'a text',
       null,
@@ -110,6 +112,8 @@ describe('toStoredCartLine', () => {
         unit: '',
         available: 'unknown',
         moq: Number.NaN,
+        freightFlatAmount: 1e300,
+        weightPerUnit: -1e13,
       }),
     ).toEqual({
       productId: 'p-9',
