@@ -18,6 +18,39 @@ describe('statusStyle', () => {
   it('knows the 37 codes of the table', () => {
     expect(new Set(KNOWN_STATUSES).size).toBe(37);
   });
+
+  // The whole table, written out once more, so a code moved to another tone is caught.
+  const TABLE: Record<StatusTone, string> = {
+    success:
+      'PAYMENT_CONFIRMED DELIVERED VERIFIED APPROVED ACCEPTED ACTIVE RESOLVED_REFUND RESOLVED_NO_ACTION',
+    warning:
+      'SUBMITTED PENDING PENDING_APPROVAL OPEN RESERVED PAYMENT_SUBMITTED PARTIALLY_PAID PAUSED CORRECTION_REQUESTED',
+    danger: 'PAYMENT_REJECTED REJECTED SUSPENDED',
+    info: 'CONFIRMED SENT QUOTED INVESTIGATING UNDER_REVIEW COURIER_ASSIGNED PICKED_UP PACKING DISPATCHED IN_TRANSIT',
+    neutral: 'CANCELLED CLOSED EXPIRED ARCHIVED REVOKED DRAFT SOLD_OUT',
+  };
+
+  it.each(Object.entries(TABLE) as Array<[StatusTone, string]>)(
+    'gives the %s tone to its codes',
+    (tone, codes) => {
+      const listed = codes.split(' ');
+      expect(listed.map((code) => statusStyle(code).tone)).toEqual(listed.map(() => tone));
+      expect(listed.every((code) => KNOWN_STATUSES.includes(code))).toBe(true);
+    },
+  );
+});
+
+describe('TONE_STYLES', () => {
+  it.each<[StatusTone, string, string, string, number]>([
+    ['success', '#15803D', '#FFFFFF', 'checkmark-circle', 5.0],
+    ['warning', '#F5B301', '#1A1200', 'time', 10.0],
+    ['danger', '#C62828', '#FFFFFF', 'alert-circle', 5.6],
+    ['info', '#2563EB', '#FFFFFF', 'arrow-forward-circle', 5.2],
+    ['neutral', '#475569', '#FFFFFF', 'remove-circle', 7.6],
+  ])('%s is %s with %s text and the %s icon', (tone, background, text, icon, contrast) => {
+    expect(TONE_STYLES[tone]).toEqual({ background, text, icon });
+    expect(contrastRatio(text, background)).toBeCloseTo(contrast, 1);
+  });
 });
 
 describe('statusText', () => {

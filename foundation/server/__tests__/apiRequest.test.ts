@@ -152,6 +152,22 @@ describe('apiRequest failures before an answer', () => {
     expect(await pending).toEqual({ status: 0, message: TIMEOUT_MESSAGE });
   });
 
+  it('waits 15 s by default before reporting a time-out', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    ) as typeof fetch;
+    let settled = false;
+    const pending = outcome(apiRequest('/api/v2/slow')).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ status: 0, message: TIMEOUT_MESSAGE });
+  });
+
   it('reports an unreachable server when sending fails', async () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
@@ -238,6 +254,30 @@ describe('the 401 rule', () => {
     });
     expect(onUnauthorized).toHaveBeenCalledTimes(endsSession ? 1 : 0);
     expect(await getStoredSessionToken()).toBe(endsSession ? null : token);
+  });
+
+  it.each<[string, () => Promise<Response>, boolean]>([
+    [
+      'a 401 whose body is no envelope',
+      async () => new Response('<html>401</html>', { status: 401 }),
+      true,
+    ],
+    ['a 403', async () => new Response(unauthorized, { status: 403 }), false],
+    [
+      'no answer at all',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+      false,
+    ],
+  ])('on a bearer call, %s', async (_name, answer, endsSession) => {
+    await setStoredSessionToken('tok-b');
+    global.fetch = jest.fn(answer) as unknown as typeof fetch;
+    const result = await outcome(apiRequest('/api/v2/me'));
+    expect(typeof result.message).toBe('string');
+    expect(onUnauthorized).toHaveBeenCalledTimes(endsSession ? 1 : 0);
+    expect(await getStoredSessionToken()).toBe(endsSession ? null : 'tok-b');
+    expect(peekSecureItem(SESSION_TOKEN_KEY)).toBe(endsSession ? undefined : 'tok-b');
   });
 
   it('does not end a session that began while the refused request was out', async () => {
