@@ -1,4 +1,4 @@
-// Runs every browser journey (e2e/*.spec.ts) with Node's test runner, one file at a time. The web
+// Runs every browser journey in e2e/ with Node's test runner, one file at a time. The web
 // build comes from `npm run export:web`, which `npm test` runs just before.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
