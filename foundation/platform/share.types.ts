@@ -1,14 +1,10 @@
-/** What is handed to the share sheet: a text message, with an optional title. */
 export interface ShareRequest {
   message: string;
   title?: string;
 }
 
-/** The system's share sheet for text. */
+/** The system share sheet for a text. */
 export interface ShareSheet {
-  /**
-   * Opens the sheet with the text. Resolves once the sheet is closed, whether or not the buyer
-   * shared; rejects when the sheet cannot be opened.
-   */
+  /** Opens the share sheet; rejects when it cannot be opened. Closing it without sharing is fine. */
   shareText(request: ShareRequest): Promise<void>;
 }

@@ -1,28 +1,16 @@
-import type { ShareRequest, ShareSheet } from './share.types';
-import { exposeForTests } from './testHook';
+import type { ShareSheet } from './share.types';
 
-// The browser's share sheet where it has one; otherwise the text goes to the clipboard, the
-// nearest a desktop browser comes. The browser tests read what was last handed over.
-let lastShared: ShareRequest | null = null;
-
-exposeForTests({ lastShared: () => lastShared });
-
-export const shareText: ShareSheet['shareText'] = async (request) => {
-  lastShared = request;
-  const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  if (nav && typeof nav.share === 'function') {
-    try {
-      await nav.share({ title: request.title, text: request.message });
-    } catch (error) {
-      // The buyer closing the sheet is no failure.
-      if (error instanceof Error && error.name === 'AbortError') return;
-      throw error;
-    }
-    return;
+// Browsers that have a share sheet offer it through the Web Share API; one without it cannot
+// share, and the caller shows its own failure text.
+export const shareText: ShareSheet['shareText'] = async ({ message, title }) => {
+  const nav: Partial<Pick<Navigator, 'share'>> | undefined =
+    typeof navigator === 'undefined' ? undefined : navigator;
+  if (!nav?.share) throw new Error('this browser has no share sheet');
+  try {
+    await nav.share(title ? { text: message, title } : { text: message });
+  } catch (error) {
+    // The buyer closing the sheet is not a failure.
+    if (error instanceof Error && error.name === 'AbortError') return;
+    throw error;
   }
-  if (nav?.clipboard && typeof nav.clipboard.writeText === 'function') {
-    await nav.clipboard.writeText(request.message);
-    return;
-  }
-  throw new Error('this browser has no share sheet');
 };

@@ -17,7 +17,6 @@ export function sharedTexts(): readonly ShareRequest[] {
   return [...shared];
 }
 
-/** The next share fails as when the sheet cannot be opened on the phone. */
 export function failNextShare(error = new Error('share sheet unavailable')): void {
   nextFailure = error;
 }
