@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageHeader } from '@foundation/kit/PageHeader';
 import { BM } from '@foundation/kit/tokens';
 
-/** The back control and the title of a trade screen; `right` holds an action beside the title. */
-export function TitleBar({ title, right }: { title: string; right?: ReactNode }) {
+/** The way back, when there is one, above the page's title. */
+export function TitleBar({ title, subtitle }: { title: string; subtitle?: string }) {
   const navigation = useNavigation();
   return (
     <View style={styles.bar}>
@@ -20,26 +20,19 @@ export function TitleBar({ title, right }: { title: string; right?: ReactNode })
           <Text style={styles.backText}>←</Text>
         </Pressable>
       ) : null}
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-        {title}
-      </Text>
-      {right}
+      <PageHeader title={title} subtitle={subtitle} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: BM.spacing.sm,
-    paddingHorizontal: BM.spacing.md,
-    paddingVertical: BM.spacing.sm,
-    backgroundColor: BM.colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: BM.colors.border,
+  bar: { backgroundColor: BM.colors.background },
+  back: {
+    minWidth: 44,
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: BM.spacing.lg,
+    paddingTop: BM.spacing.sm,
   },
-  back: { minWidth: 32, minHeight: 32, justifyContent: 'center' },
   backText: { fontSize: BM.typography.h3, color: BM.colors.text },
-  title: { flex: 1, fontSize: BM.typography.h3, fontWeight: '700', color: BM.colors.text },
 });

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { EmptyState } from '@foundation/kit/EmptyState';
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { BM } from '@foundation/kit/tokens';
 import type { LiveDeal } from '@foundation/server/catalogTypes';
@@ -37,12 +38,11 @@ export function LiveDealsScreen({ navigation }: Props) {
         </Text>
       ) : null}
       {deals !== null && deals.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyTitle}>No special offers right now.</Text>
-          <Text style={styles.emptyBody}>
-            Check back soon — sellers post allocated-stock deals here.
-          </Text>
-        </View>
+        <EmptyState
+          icon="pricetags-outline"
+          title="No special offers right now."
+          description="Check back soon — sellers post allocated-stock deals here."
+        />
       ) : null}
       {deals !== null && deals.length > 0 ? (
         <FlatList
@@ -100,9 +100,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: BM.spacing.md,
     paddingTop: BM.spacing.sm,
   },
-  empty: { padding: BM.spacing.lg, alignItems: 'center', gap: BM.spacing.xs },
-  emptyTitle: { fontSize: BM.typography.body, fontWeight: '700', color: BM.colors.text },
-  emptyBody: { fontSize: BM.typography.small, color: BM.colors.muted, textAlign: 'center' },
   list: { padding: BM.spacing.md, gap: BM.spacing.sm },
   card: {
     backgroundColor: BM.colors.surface,

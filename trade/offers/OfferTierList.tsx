@@ -6,7 +6,7 @@ import { BM } from '@foundation/kit/tokens';
 import type { LiveDealTier } from '@foundation/server/catalogTypes';
 import { readNumber } from '@foundation/server/readers';
 
-import { plainAmount, singularUnit } from './format';
+import { plainAmount, singularUnit } from '../common/format';
 import { giftsOf, giftText } from './pricing';
 
 export interface OfferTierListProps {

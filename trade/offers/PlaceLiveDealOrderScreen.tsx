@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeMoq, describePack } from '@commerce/units/labels';
 import { stepQuantity, validateQuantity } from '@commerce/units/quantityGrid';
+import { ImageViewer } from '@foundation/kit/photoViewer/ImageViewer';
 import { BM } from '@foundation/kit/tokens';
 import { dealShareMessage, dealShareUrl } from '@foundation/links/shareLinks';
 import { showAlert } from '@foundation/platform/alerts';
@@ -26,7 +27,7 @@ import { useAuth } from '@foundation/session/AuthProvider';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
 import { TitleBar } from '../common/TitleBar';
-import { indianAmount, plainAmount } from './format';
+import { indianAmount, plainAmount } from '../common/format';
 import { OfferTierList } from './OfferTierList';
 import {
   chosenAddress,
@@ -58,7 +59,7 @@ export function PlaceLiveDealOrderScreen({ route, navigation }: Props) {
   const [isBusy, setBusy] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [reservation, setReservation] = useState<LiveDealOrder | null>(null);
-  const [, setPhoto] = useState<string | null>(null);
+  const [photo, setPhoto] = useState<string | null>(null);
 
   useEffect(() => {
     if (initialQuantity !== null) setQuantityText(initialQuantity);
@@ -322,6 +323,12 @@ export function PlaceLiveDealOrderScreen({ route, navigation }: Props) {
           <Text style={styles.secondaryText}>Cancel</Text>
         </Pressable>
       </ScrollView>
+      <ImageViewer
+        visible={photo !== null}
+        images={photo ? [{ uri: photo, fileName: 'special-offer-gift.jpg' }] : []}
+        index={0}
+        onClose={() => setPhoto(null)}
+      />
     </SafeAreaView>
   );
 }

@@ -4,7 +4,7 @@ import type { Address } from '@foundation/server/accountTypes';
 import type { LiveDeal } from '@foundation/server/catalogTypes';
 import { readBoolean, readNonEmptyText, readNumber, readRecords } from '@foundation/server/readers';
 
-import { indianAmount } from './format';
+import { indianAmount } from '../common/format';
 
 // What the special-offer page derives from the loaded offer, the buyer's addresses and the
 // reservation; pure, so every case is tested without drawing.
