@@ -8,6 +8,7 @@ import { samplePng } from '../data/images';
 import type { MockDb } from '../db';
 import { areaState } from '../db';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
+import { inquiryDocument } from './inquiries';
 import { dealOrdersOf } from './liveDeals';
 import { findOrder, orderState, ordersOf } from './orders';
 
@@ -136,7 +137,9 @@ function noteOf(db: MockDb, buyer: Buyer, noteId: unknown): Resolved {
 function resolve(db: MockDb, buyer: Buyer, body: Record<string, unknown>): Resolved {
   const kind = String(body.kind ?? '');
   if (kind === 'adjustment_note') return noteOf(db, buyer, body.noteId);
-  if (kind === 'quotation' || kind === 'inquiry') return NOT_FOUND;
+  if (kind === 'quotation' || kind === 'inquiry') {
+    return inquiryDocument(db, buyer.businessId, body) ?? NOT_FOUND;
+  }
   if (typeof body.orderId !== 'string') return { status: 400, message: 'An order id is required.' };
   if (body.orderSource === 'LIVE_DEAL') {
     const id = body.orderId.toLowerCase();

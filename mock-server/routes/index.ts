@@ -8,6 +8,7 @@ import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
+import { inquiryRoutes } from './inquiries';
 import { liveDealRoutes } from './liveDeals';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
@@ -17,6 +18,7 @@ import { policyRoutes } from './policy';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { releaseRoutes } from './release';
+import { rfqRoutes } from './rfq';
 import { segmentRoutes } from './segments';
 import { shippingRoutes } from './shipping';
 import { suggestionRoutes } from './suggestions';
@@ -37,6 +39,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   announcementRoutes,
   catalogRoutes,
   liveDealRoutes,
+  inquiryRoutes,
+  rfqRoutes,
   orderRoutes,
   shippingRoutes,
   fileLinkRoutes,
