@@ -34,15 +34,22 @@ export const SUMMARY_LIMITS = {
 } as const;
 
 const MAX_SPEC_ROWS = 12;
-// Control characters U+0000 to U+001F and U+007F; written with escapes so the source holds none.
-const CONTROL = new RegExp('[\\u0000-\\u001f\\u007f]', 'g');
+/** Every control character (U+0000 to U+001F and U+007F) as a space. */
+function withoutControls(text: string): string {
+  let result = '';
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    result += code <= 0x1f || code === 0x7f ? ' ' : text[index];
+  }
+  return result;
+}
 
 /** A text or number, cleaned and cut to `limit` UTF-16 units; anything else, or empty, is null. */
 export function cleanValue(value: unknown, limit: number): string | null {
   if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) {
     return null;
   }
-  const text = String(value).replace(CONTROL, ' ').replace(/\s+/g, ' ').trim();
+  const text = withoutControls(String(value)).replace(/\s+/g, ' ').trim();
   return text === '' ? null : text.slice(0, limit);
 }
 
