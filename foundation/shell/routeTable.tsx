@@ -1,8 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { InquiriesScreen } from '@trade/inquiries/InquiriesScreen';
+import { SendInquiryScreen } from '@trade/inquiries/SendInquiryScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
 import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
+import { PostRfqScreen } from '@trade/requirements/PostRfqScreen';
+import { RfqScreen } from '@trade/requirements/RfqScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
 import {
@@ -34,12 +38,12 @@ export const ROUTE_SCREENS: {
   AddAddress: placeholderScreen('AddAddress'),
   LiveDeals: LiveDealsScreen,
   PlaceLiveDealOrder: PlaceLiveDealOrderScreen,
-  Inquiries: placeholderScreen('Inquiries'),
-  SendInquiry: placeholderScreen('SendInquiry'),
+  Inquiries: InquiriesScreen,
+  SendInquiry: SendInquiryScreen,
   Notifications: placeholderScreen('Notifications'),
   Rewards: placeholderScreen('Rewards'),
-  Rfq: placeholderScreen('Rfq'),
-  PostRfq: placeholderScreen('PostRfq'),
+  Rfq: RfqScreen,
+  PostRfq: PostRfqScreen,
   Disputes: placeholderScreen('Disputes'),
   Staff: placeholderScreen('Staff'),
   InviteStaff: placeholderScreen('InviteStaff'),
