@@ -14,7 +14,8 @@ import { CONTROL_KEY_HEADER } from '../mock-server/controlKey';
 import { findChromium } from './browser';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const WEB_DIR = path.join(ROOT, 'dist-web');
+// E2E_WEB_DIR serves another build (the runner's own tests use a one-page fixture).
+export const WEB_DIR = process.env.E2E_WEB_DIR ?? path.join(ROOT, 'dist-web');
 
 export interface RunningApp {
   /** Origin of the stand-in, which also serves the app. */

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { exportWeb } from '../scripts/webBuild';
 import { findChromium } from './browser';
-import { launchBrowser, startApp } from './harness';
+import { launchBrowser, startApp, WEB_DIR } from './harness';
 
 const E2E_DIR = __dirname;
 // A journey that outlives this is stuck: it fails, and the run goes on to the next one.
@@ -21,7 +21,7 @@ async function preflight(): Promise<void> {
   console.log(`[e2e] browser: ${choice.executablePath} (${choice.source})`);
   const browser = await launchBrowser();
   await browser.close();
-  if (!fs.existsSync(path.join(E2E_DIR, '..', 'dist-web', 'index.html'))) exportWeb();
+  if (!fs.existsSync(path.join(WEB_DIR, 'index.html'))) exportWeb();
   const app = await startApp();
   await app.close();
 }
