@@ -1,6 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
+import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
+
 import { PolicyScreen } from '../policy/PolicyScreen';
 import {
   DashboardPlaceholderScreen,
@@ -29,8 +32,8 @@ export const ROUTE_SCREENS: {
   Addresses: placeholderScreen('Addresses'),
   Favorites: placeholderScreen('Favorites'),
   AddAddress: placeholderScreen('AddAddress'),
-  LiveDeals: placeholderScreen('LiveDeals'),
-  PlaceLiveDealOrder: placeholderScreen('PlaceLiveDealOrder'),
+  LiveDeals: LiveDealsScreen,
+  PlaceLiveDealOrder: PlaceLiveDealOrderScreen,
   Inquiries: placeholderScreen('Inquiries'),
   SendInquiry: placeholderScreen('SendInquiry'),
   Notifications: placeholderScreen('Notifications'),
