@@ -78,7 +78,7 @@ describe('UpiQr', () => {
     render(<UpiQr text={LINK} />);
     const square = screen.getByLabelText("QR code for this order's exact amount");
     const { width: side } = StyleSheet.flatten(square.props.style) as { width: number };
-    const rects = square.children.map((child) => {
+    const rects = square.children.map((child: unknown) => {
       const style = StyleSheet.flatten((child as { props: { style: unknown } }).props.style) as {
         left: number;
         top: number;
