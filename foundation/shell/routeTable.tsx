@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
+import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
+
 import { PolicyScreen } from '../policy/PolicyScreen';
-import {
-  DashboardPlaceholderScreen,
-  GuestHomePlaceholderScreen,
-  placeholderScreen,
-} from './PlaceholderScreen';
+import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
 /**
@@ -18,8 +17,8 @@ export const ROUTE_SCREENS: {
     | ComponentType<NativeStackScreenProps<RootStackParamList, Name>>
     | ComponentType<Record<string, never>>;
 } = {
-  Dashboard: DashboardPlaceholderScreen,
-  GuestHome: GuestHomePlaceholderScreen,
+  Dashboard: DashboardScreen,
+  GuestHome: GuestDashboardScreen,
   Catalog: placeholderScreen('Catalog'),
   ProductDetails: placeholderScreen('ProductDetails'),
   Orders: placeholderScreen('Orders'),
