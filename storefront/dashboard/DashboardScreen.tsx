@@ -28,7 +28,7 @@ import { toUIOrders } from '../display/orders';
 import { toUIProducts } from '../display/products';
 import type { UIOrder, UIProduct } from '../display/types';
 import { AnnouncementBanner } from '../segments/AnnouncementBanner';
-import { SegmentSwitcher } from '../segments/SegmentSwitcher';
+import { SegmentSwitcher } from '@foundation/stores/SegmentSwitcher';
 import { BuyerMarketplaceUI } from '../shell/BuyerMarketplaceUI';
 import type { CheckoutDestination } from './checkout';
 import { placeCart } from './checkout';

@@ -21,7 +21,7 @@ import { useCatalogBrowse } from '../browse/useCatalogBrowse';
 import { toUIDeals } from '../display/deals';
 import { toUIProducts } from '../display/products';
 import type { UIOrder, UIProduct } from '../display/types';
-import { SegmentSwitcher } from '../segments/SegmentSwitcher';
+import { SegmentSwitcher } from '@foundation/stores/SegmentSwitcher';
 import { BuyerMarketplaceUI } from '../shell/BuyerMarketplaceUI';
 import { guestStepQty } from './guestCart';
 import { useGuestData } from './useGuestData';
