@@ -192,7 +192,7 @@ describe('destinationAfter', () => {
       items: [],
       ok: true,
       order: { id },
-    }) as CheckoutResult;
+    }) as unknown as CheckoutResult;
   it.each<[string, CheckoutResult[], CheckoutDestination | null]>([
     ['one order', [placed('o-1')], { screen: 'OrderDetails', orderId: 'o-1' }],
     ['two orders', [placed('o-1'), placed('o-2')], { screen: 'Orders' }],
