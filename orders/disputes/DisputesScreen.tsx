@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusBadge } from '@foundation/kit/StatusBadge';
+import { EmptyState } from '@foundation/kit/EmptyState';
 import { BM } from '@foundation/kit/tokens';
 import { readNonEmptyText, readText } from '@foundation/server/readers';
 
@@ -66,12 +67,11 @@ export function DisputesScreen() {
         </Text>
       ) : null}
       {disputes && disputes.length === 0 ? (
-        <View style={styles.emptyBox}>
-          <Text style={styles.emptyTitle}>No disputes raised.</Text>
-          <Text style={styles.emptyBody}>
-            {"Raise one from an order in My Orders if something's wrong."}
-          </Text>
-        </View>
+        <EmptyState
+          icon="shield-checkmark-outline"
+          title="No disputes raised."
+          description="Raise one from an order in My Orders if something's wrong."
+        />
       ) : null}
       {disputes && disputes.length > 0 ? (
         <FlatList
@@ -128,14 +128,6 @@ const styles = StyleSheet.create({
     color: BM.colors.danger,
     fontSize: BM.typography.small,
   },
-  emptyBox: { marginTop: BM.spacing.xl, paddingHorizontal: BM.spacing.lg, gap: BM.spacing.xs },
-  emptyTitle: {
-    fontSize: BM.typography.h3,
-    fontWeight: '700',
-    color: BM.colors.text,
-    textAlign: 'center',
-  },
-  emptyBody: { fontSize: BM.typography.body, color: BM.colors.muted, textAlign: 'center' },
   list: { paddingHorizontal: BM.spacing.lg, paddingBottom: BM.spacing.xl, gap: BM.spacing.sm },
   card: {
     backgroundColor: BM.colors.surface,

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { EmptyState } from '@foundation/kit/EmptyState';
 import { BM } from '@foundation/kit/tokens';
 import type { OrderListItem } from '@foundation/server/orderTypes';
 import { readText } from '@foundation/server/readers';
@@ -140,7 +141,7 @@ export function OrdersScreen({ navigation }: Props) {
           {error}
         </Text>
       ) : null}
-      {orders && orders.length === 0 ? <Text style={styles.empty}>No orders yet.</Text> : null}
+      {orders && orders.length === 0 ? <EmptyState icon="receipt-outline" title="No orders yet." /> : null}
       {orders && orders.length > 0 && shown.length === 0 ? (
         <Text style={styles.empty}>{emptyFilterText(filter)}</Text>
       ) : null}
