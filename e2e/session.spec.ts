@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_OTP_CODE } from '../mock-server/demo';
+import { redactedBearer } from '../mock-server/requestLog';
 import { DAMAGE_POLICY } from '../mock-server/routes/policy';
 import type { RunningApp } from './harness';
 import { injectFault, openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
@@ -118,8 +119,11 @@ describe('session and sign-in', () => {
     await page.getByRole('button', { name: 'Sign in' }).waitFor(WAIT);
     const logout = app.server.requests.find((r) => r.path === '/api/v2/auth/logout');
     assert.ok(logout, 'the server was told');
-    const token = logout.headers.authorization?.replace('Bearer ', '') ?? '';
-    assert.equal(app.server.ctx.db.sessions.has(token), false);
+    assert.match(logout.headers.authorization ?? '', /^Bearer redacted:/);
+    const ended = [...app.server.ctx.db.sessions.keys()].filter(
+      (token) => redactedBearer(token) === logout.headers.authorization,
+    );
+    assert.deepEqual(ended, [], 'the session is gone');
     await page.reload();
     await page.getByRole('button', { name: 'Sign in' }).waitFor(WAIT);
     await page.context().close();

@@ -67,7 +67,7 @@ describe('AnnouncementBanner', () => {
     expect(screen.getByText('Segment')).toBeTruthy();
     expect(requests()).toHaveLength(1);
     expect(requests()[0].query).toBe('?for=BUYER');
-    expect(requests()[0].headers.authorization).toMatch(/^Bearer tok_/);
+    expect(requests()[0].headers.authorization).toMatch(/^Bearer redacted:/);
   });
 
   it('asks once while it stays, however often the dashboard draws again', async () => {
