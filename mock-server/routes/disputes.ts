@@ -19,7 +19,11 @@ const DAY_MS = 24 * 3_600_000;
 /** Disputes by user id, oldest first; the list answers newest first. */
 function disputeState(db: MockDb): Map<string, JsonRecord[]> {
   return areaState(db, 'disputes', (seedDb) => {
-    const buyer: Buyer = { userId: DEMO_USER.id, businessId: DEMO_USER.businessId, user: DEMO_USER };
+    const buyer: Buyer = {
+      userId: DEMO_USER.id,
+      businessId: DEMO_USER.businessId,
+      user: DEMO_USER,
+    };
     const orders = ordersOf(seedDb, buyer);
     const delivered = orders.find((order) => order.status === 'DELIVERED');
     const dispatchedDeal = dealOrdersOf(seedDb, buyer).find(
@@ -71,7 +75,9 @@ function disputedOrder(
   db: MockDb,
   buyer: Buyer,
   body: Record<string, unknown>,
-): { field: 'catalogOrderId' | 'liveDealOrderId'; id: string } | { status: 400 | 404; message: string } {
+):
+  | { field: 'catalogOrderId' | 'liveDealOrderId'; id: string }
+  | { status: 400 | 404; message: string } {
   const catalogId = body.catalogOrderId;
   const dealId = body.liveDealOrderId;
   if (isNonEmptyText(catalogId) === isNonEmptyText(dealId)) {

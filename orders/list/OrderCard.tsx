@@ -21,7 +21,14 @@ export interface OrderCardProps {
 }
 
 /** One order of the list, with the buttons its kind and status allow. */
-export function OrderCard({ order, onPay, onDispute, onPerks, onDetails, onTrack }: OrderCardProps) {
+export function OrderCard({
+  order,
+  onPay,
+  onDispute,
+  onPerks,
+  onDetails,
+  onTrack,
+}: OrderCardProps) {
   const actions = cardActions(order);
   const status = readText(order.status) ?? '';
   const tracking = readNonEmptyText(order.trackingNumber);
@@ -48,12 +55,7 @@ export function OrderCard({ order, onPay, onDispute, onPerks, onDetails, onTrack
         {tracking ? <Text style={styles.muted}>{`Tracking: ${tracking}`}</Text> : null}
       </View>
       {isDeal ? (
-        <DealLines
-          order={order}
-          gifts={gifts}
-          trackUrl={trackUrl}
-          onTrack={onTrack}
-        />
+        <DealLines order={order} gifts={gifts} trackUrl={trackUrl} onTrack={onTrack} />
       ) : null}
       {actions.pay ? (
         <ActionButton label="Submit Payment" primary onPress={() => onPay(order)} />
@@ -105,7 +107,12 @@ function DealLines({
         </Pressable>
       ) : null}
       {order.hasInvoiceFile === true ? (
-        <FileActions orderSource="LIVE_DEAL" orderId={order.id} kind="invoice" label="Seller invoice" />
+        <FileActions
+          orderSource="LIVE_DEAL"
+          orderId={order.id}
+          kind="invoice"
+          label="Seller invoice"
+        />
       ) : null}
       {readNonEmptyText(order.courierSlipUrl) ? (
         <FileActions

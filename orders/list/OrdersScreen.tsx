@@ -141,7 +141,9 @@ export function OrdersScreen({ navigation }: Props) {
           {error}
         </Text>
       ) : null}
-      {orders && orders.length === 0 ? <EmptyState icon="receipt-outline" title="No orders yet." /> : null}
+      {orders && orders.length === 0 ? (
+        <EmptyState icon="receipt-outline" title="No orders yet." />
+      ) : null}
       {orders && orders.length > 0 && shown.length === 0 ? (
         <Text style={styles.empty}>{emptyFilterText(filter)}</Text>
       ) : null}

@@ -115,8 +115,7 @@ export function submitPaymentParams(order: OrderListItem): SubmitPaymentParams {
     };
   }
   const summary: unknown = order.paymentSummary;
-  const hasBalance =
-    typeof summary === 'object' && summary !== null && 'balance' in summary;
+  const hasBalance = typeof summary === 'object' && summary !== null && 'balance' in summary;
   const balance = hasBalance ? readNumber((summary as { balance?: unknown }).balance) : null;
   const params: SubmitPaymentParams = {
     orderId: order.id,
@@ -127,7 +126,10 @@ export function submitPaymentParams(order: OrderListItem): SubmitPaymentParams {
 }
 
 /** The dispute body for an order of either kind, with the trimmed description. */
-export function disputeBody(order: Pick<OrderListItem, 'kind' | 'id'>, text: string): DisputeRequest {
+export function disputeBody(
+  order: Pick<OrderListItem, 'kind' | 'id'>,
+  text: string,
+): DisputeRequest {
   const reason = text.trim();
   return order.kind === 'catalog'
     ? { catalogOrderId: order.id, reason }

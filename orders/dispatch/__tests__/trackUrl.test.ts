@@ -2,7 +2,11 @@ import { safeTrackUrl } from '../trackUrl';
 
 describe('safeTrackUrl', () => {
   it.each([
-    ['an https page, written again', 'https://Track.Courier.EXAMPLE/awb/123?x=1', 'https://track.courier.example/awb/123?x=1'],
+    [
+      'an https page, written again',
+      'https://Track.Courier.EXAMPLE/awb/123?x=1',
+      'https://track.courier.example/awb/123?x=1',
+    ],
     ['a bare host gets its "/"', '  https://track.example  ', 'https://track.example/'],
     ['an upper-case scheme', 'HTTPS://track.example/a', 'https://track.example/a'],
     ['plain http', 'http://track.example/awb/1', undefined],

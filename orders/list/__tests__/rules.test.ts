@@ -119,7 +119,13 @@ describe('submitPaymentParams', () => {
   it.each([
     [
       'a catalogue order with a balance and a proforma',
-      { kind: 'catalog', id: 'o1', totalAmount: '900.00', paymentSummary: { balance: 540 }, proformaNumber: 'PF/1' },
+      {
+        kind: 'catalog',
+        id: 'o1',
+        totalAmount: '900.00',
+        paymentSummary: { balance: 540 },
+        proformaNumber: 'PF/1',
+      },
       { orderId: 'o1', outstandingAmount: 540, proformaNumber: 'PF/1' },
     ],
     [
@@ -129,7 +135,13 @@ describe('submitPaymentParams', () => {
     ],
     [
       'without a balance the total is due',
-      { kind: 'catalog', id: 'o3', totalAmount: '1250.50', paymentSummary: null, proformaNumber: null },
+      {
+        kind: 'catalog',
+        id: 'o3',
+        totalAmount: '1250.50',
+        paymentSummary: null,
+        proformaNumber: null,
+      },
       { orderId: 'o3', outstandingAmount: 1250.5 },
     ],
     [
@@ -144,7 +156,11 @@ describe('submitPaymentParams', () => {
 
 describe('disputes from the list', () => {
   it.each([
-    ['nine letters with spaces around', '  abcdefghi  ', 'Describe the issue in at least 10 characters.'],
+    [
+      'nine letters with spaces around',
+      '  abcdefghi  ',
+      'Describe the issue in at least 10 characters.',
+    ],
     ['only spaces', '            ', 'Describe the issue in at least 10 characters.'],
     ['ten letters with spaces around', '  abcdefghij  ', undefined],
   ])('%s', (_case, text, problem) => {
@@ -167,12 +183,26 @@ describe('card lines', () => {
   it.each([
     [
       'catalogue items',
-      { kind: 'catalog', items: [{ quantity: 2, nameSnapshot: 'Drill bit' }, { quantity: '10', nameSnapshot: 'Disc' }] },
+      {
+        kind: 'catalog',
+        items: [
+          { quantity: 2, nameSnapshot: 'Drill bit' },
+          { quantity: '10', nameSnapshot: 'Disc' },
+        ],
+      },
       '2× Drill bit, 10× Disc',
     ],
     ['a catalogue order without items', { kind: 'catalog', items: null }, ''],
-    ['a special offer', { kind: 'liveDeal', quantity: 25, product: { name: 'Grinder' } }, '25× Grinder'],
-    ['a special offer without its product', { kind: 'liveDeal', quantity: 25, product: null }, '25× '],
+    [
+      'a special offer',
+      { kind: 'liveDeal', quantity: 25, product: { name: 'Grinder' } },
+      '25× Grinder',
+    ],
+    [
+      'a special offer without its product',
+      { kind: 'liveDeal', quantity: 25, product: null },
+      '25× ',
+    ],
   ])('%s', (_case, order, line) => {
     expect(itemsLine(order as unknown as OrderListItem)).toBe(line);
   });
@@ -181,7 +211,10 @@ describe('card lines', () => {
     ['no gifts', [], undefined],
     [
       'two gifts',
-      [{ quantity: 1, name: 'Storage case' }, { quantity: 5, name: 'Safety goggles' }],
+      [
+        { quantity: 1, name: 'Storage case' },
+        { quantity: 5, name: 'Safety goggles' },
+      ],
       'Includes a gift: 1 × Storage case, 5 × Safety goggles',
     ],
   ])('gift line with %s', (_case, gifts, line) => {

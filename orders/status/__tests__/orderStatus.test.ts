@@ -80,13 +80,22 @@ describe('paymentStage', () => {
       'pay',
       'Part of the amount is verified. Pay the balance and send the proof.',
     ],
-    ['CONFIRMED', 4, false, 'pay', "Pay using one of the seller's options below, then send your proof."],
-  ])('%s with %i methods, submitted payment %s: %s', (status, methodCount, submitted, stage, message) => {
-    expect(paymentStage({ status, methodCount, hasSubmittedPayment: submitted })).toEqual({
-      stage,
-      message,
-    });
-  });
+    [
+      'CONFIRMED',
+      4,
+      false,
+      'pay',
+      "Pay using one of the seller's options below, then send your proof.",
+    ],
+  ])(
+    '%s with %i methods, submitted payment %s: %s',
+    (status, methodCount, submitted, stage, message) => {
+      expect(paymentStage({ status, methodCount, hasSubmittedPayment: submitted })).toEqual({
+        stage,
+        message,
+      });
+    },
+  );
 });
 
 describe('amountDue', () => {
