@@ -1,3 +1,4 @@
+import { isRecord } from '../server/readers';
 import { getLastNotificationResponse } from '../platform/notificationEvents';
 import { navigationRef } from '../shell/navigationRef';
 import type { InquiriesParams, OrderDetailsParams } from '../shell/routeParams';
@@ -23,10 +24,6 @@ const USABLE_ID = /^[0-9a-fA-F-]{36}$/;
 /** An id that may be handed to a screen: 36 hexadecimal digits or "-", in any layout. */
 export function isUsableId(value: unknown): value is string {
   return typeof value === 'string' && USABLE_ID.test(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textField(

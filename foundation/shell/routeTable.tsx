@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
+import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
 import {
@@ -32,8 +34,8 @@ export const ROUTE_SCREENS: {
   Addresses: placeholderScreen('Addresses'),
   Favorites: placeholderScreen('Favorites'),
   AddAddress: placeholderScreen('AddAddress'),
-  LiveDeals: placeholderScreen('LiveDeals'),
-  PlaceLiveDealOrder: placeholderScreen('PlaceLiveDealOrder'),
+  LiveDeals: LiveDealsScreen,
+  PlaceLiveDealOrder: PlaceLiveDealOrderScreen,
   Inquiries: placeholderScreen('Inquiries'),
   SendInquiry: placeholderScreen('SendInquiry'),
   Notifications: placeholderScreen('Notifications'),
