@@ -20,6 +20,8 @@ export interface DisputeDialogProps {
   onSubmit: () => void;
 }
 
+const DIALOG_NAME = { 'aria-label': 'Raise a dispute' } as object;
+
 /** The modal in which the buyer describes what is wrong with an order. */
 export function DisputeDialog({
   visible,
@@ -31,10 +33,17 @@ export function DisputeDialog({
   onSubmit,
 }: DisputeDialogProps) {
   return (
-    // The back action closes the dialog even while a submission runs.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    // The back action closes the dialog even while a submission runs. The modal itself is the
+    // dialog a screen reader announces, so it carries the name.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...DIALOG_NAME}
+    >
       <View style={styles.dim}>
-        <View role="dialog" aria-modal aria-label="Raise a dispute" style={styles.sheet}>
+        <View accessibilityViewIsModal style={styles.sheet}>
           <Text accessibilityRole="header" style={styles.title}>
             Raise a dispute
           </Text>

@@ -104,28 +104,26 @@ export function OrdersScreen({ navigation }: Props) {
       <ScreenHeader title="My Orders" />
       {orders && orders.length > 0 ? (
         <View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-          >
-            {ORDER_FILTERS.map((chip) => {
-              const isChosen = chip.key === filter;
-              return (
-                <Pressable
-                  key={chip.key}
-                  accessibilityRole="button"
-                  accessibilityLabel={chip.label}
-                  accessibilityState={{ selected: isChosen }}
-                  onPress={() => setFilter(chip.key)}
-                  style={[styles.chip, isChosen && styles.chipChosen]}
-                >
-                  <Text style={[styles.chipText, isChosen && styles.chipTextChosen]}>
-                    {chip.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View style={styles.chips}>
+              {ORDER_FILTERS.map((chip) => {
+                const isChosen = chip.key === filter;
+                return (
+                  <Pressable
+                    key={chip.key}
+                    accessibilityRole="button"
+                    accessibilityLabel={chip.label}
+                    accessibilityState={{ selected: isChosen }}
+                    onPress={() => setFilter(chip.key)}
+                    style={[styles.chip, isChosen && styles.chipChosen]}
+                  >
+                    <Text style={[styles.chipText, isChosen && styles.chipTextChosen]}>
+                      {chip.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </ScrollView>
         </View>
       ) : null}
@@ -177,7 +175,12 @@ export function OrdersScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BM.colors.background },
-  chips: { paddingHorizontal: BM.spacing.lg, gap: BM.spacing.xs, paddingBottom: BM.spacing.sm },
+  chips: {
+    flexDirection: 'row',
+    paddingHorizontal: BM.spacing.lg,
+    gap: BM.spacing.xs,
+    paddingBottom: BM.spacing.sm,
+  },
   chip: {
     minHeight: 36,
     paddingHorizontal: BM.spacing.md,
