@@ -3,7 +3,6 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_OTP_CODE } from '../mock-server/demo';
-import { liveDealState } from '../mock-server/routes/liveDeals';
 import { expectNoSeriousViolations, saveScreenshot } from './a11y';
 import type { RunningApp } from './harness';
 import { openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
@@ -13,38 +12,23 @@ import { openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
 
 const WAIT = { timeout: 20000 };
 
-interface Hook {
-  tapNotification(data: unknown): void;
-  navigate(name: string, params?: object): boolean;
-}
-type HookWindow = Window & { __bm?: Hook };
-
+/** Signs the demo buyer in from the storefront's Profile tab, which then names the buyer. */
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign in' }).first().click();
+  await page.getByTestId('screen-GuestHome').waitFor(WAIT);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign in or create account' }).click();
   await page.getByRole('button', { name: 'Login with mobile number' }).click();
   await page.getByLabel('Mobile number', { exact: true }).fill('9800000001');
   await page.getByRole('button', { name: 'Send code' }).click();
   await page.getByLabel('Verification code').fill(DEMO_OTP_CODE);
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await page.getByText('Signed in as Riya Sharma').waitFor(WAIT);
+  await page.getByTestId('screen-Dashboard').waitFor(WAIT);
 }
 
-/** Taps a push about a special-offer order, which opens My Orders. */
-async function tapOrderNotification(page: Page, orderId: string): Promise<void> {
-  await page.waitForFunction(
-    () => Boolean((window as HookWindow).__bm?.tapNotification),
-    undefined,
-    WAIT,
-  );
-  await page.evaluate(
-    (id) =>
-      (window as HookWindow).__bm?.tapNotification({
-        type: 'ORDER_DISPATCHED',
-        entityType: 'LIVE_DEAL_ORDER',
-        entityId: id,
-      }),
-    orderId,
-  );
+/** Opens an entry of the storefront's Profile tab ("My Orders", "My Disputes"). */
+async function openFromProfile(page: Page, entry: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 describe('my orders', () => {
@@ -57,11 +41,7 @@ describe('my orders', () => {
   it('filters the orders, opens a document and raises a dispute that the disputes screen lists', async () => {
     const page = await openApp(browser, app);
     await signIn(page);
-    const dispatched = [...liveDealState(app.server.ctx.db).orders.values()]
-      .flat()
-      .find((order) => order.status === 'DISPATCHED');
-    assert.ok(dispatched, 'the stand-in has a dispatched special-offer order');
-    await tapOrderNotification(page, String(dispatched.id));
+    await openFromProfile(page, 'My Orders');
 
     await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
     await page.getByText('SPECIAL OFFER').first().waitFor(WAIT);
@@ -104,7 +84,8 @@ describe('my orders', () => {
     await page.getByRole('button', { name: 'All' }).click();
     await saveScreenshot(page, 'orders-list');
 
-    await page.evaluate(() => (window as HookWindow).__bm?.navigate('Disputes'));
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await openFromProfile(page, 'My Disputes');
     await page.getByRole('heading', { name: 'My Disputes' }).waitFor(WAIT);
     await page.getByText('"The grinding discs arrived with cracked edges."').waitFor(WAIT);
     await page.getByLabel('Status: Open').first().waitFor(WAIT);

@@ -3,15 +3,13 @@ import type { ComponentType } from 'react';
 
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
+import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
 import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
-import {
-  DashboardPlaceholderScreen,
-  GuestHomePlaceholderScreen,
-  placeholderScreen,
-} from './PlaceholderScreen';
+import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
 /**
@@ -23,8 +21,8 @@ export const ROUTE_SCREENS: {
     | ComponentType<NativeStackScreenProps<RootStackParamList, Name>>
     | ComponentType<Record<string, never>>;
 } = {
-  Dashboard: DashboardPlaceholderScreen,
-  GuestHome: GuestHomePlaceholderScreen,
+  Dashboard: DashboardScreen,
+  GuestHome: GuestDashboardScreen,
   Catalog: placeholderScreen('Catalog'),
   ProductDetails: placeholderScreen('ProductDetails'),
   Orders: OrdersScreen,
