@@ -44,7 +44,7 @@ describe('my orders', () => {
     await openFromProfile(page, 'My Orders');
 
     await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
-    await page.getByText('SPECIAL OFFER').first().waitFor(WAIT);
+    await page.getByText('SPECIAL OFFER', { exact: true }).first().waitFor(WAIT);
     await expectNoSeriousViolations(page);
 
     // Filters: only special offers, then delivered orders of both kinds.
