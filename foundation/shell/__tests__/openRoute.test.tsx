@@ -22,7 +22,7 @@ const QUOTATION = '5e8d2a41-7c9b-4e06-b3f2-81a4d6c0e957';
 type Page = { name: RouteName; params?: object };
 
 function stackNow(): Page[] {
-  return navigationRef.getRootState().routes.map((route) => ({
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => ({
     name: route.name as RouteName,
     ...(route.params ? { params: route.params as object } : {}),
   }));
