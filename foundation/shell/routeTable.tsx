@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
+import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
+import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
+import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
+
 import { PolicyScreen } from '../policy/PolicyScreen';
-import {
-  DashboardPlaceholderScreen,
-  GuestHomePlaceholderScreen,
-  placeholderScreen,
-} from './PlaceholderScreen';
+import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
 /**
@@ -18,8 +19,8 @@ export const ROUTE_SCREENS: {
     | ComponentType<NativeStackScreenProps<RootStackParamList, Name>>
     | ComponentType<Record<string, never>>;
 } = {
-  Dashboard: DashboardPlaceholderScreen,
-  GuestHome: GuestHomePlaceholderScreen,
+  Dashboard: DashboardScreen,
+  GuestHome: GuestDashboardScreen,
   Catalog: placeholderScreen('Catalog'),
   ProductDetails: placeholderScreen('ProductDetails'),
   Orders: placeholderScreen('Orders'),
@@ -29,8 +30,8 @@ export const ROUTE_SCREENS: {
   Addresses: placeholderScreen('Addresses'),
   Favorites: placeholderScreen('Favorites'),
   AddAddress: placeholderScreen('AddAddress'),
-  LiveDeals: placeholderScreen('LiveDeals'),
-  PlaceLiveDealOrder: placeholderScreen('PlaceLiveDealOrder'),
+  LiveDeals: LiveDealsScreen,
+  PlaceLiveDealOrder: PlaceLiveDealOrderScreen,
   Inquiries: placeholderScreen('Inquiries'),
   SendInquiry: placeholderScreen('SendInquiry'),
   Notifications: placeholderScreen('Notifications'),

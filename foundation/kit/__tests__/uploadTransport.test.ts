@@ -1,6 +1,7 @@
 import { failNextReads, putLocalFile } from '../../platform/fakes/uploadFile';
 import { DEMO_BUSINESS, openSession } from '../../../mock-server/db';
 import { orderState } from '../../../mock-server/routes/orders';
+import { redactedBearer } from '../../../mock-server/requestLog';
 import { proofStore } from '../../../mock-server/routes/paymentProofs';
 import { withRealHttpServer } from '../../../testing/realHttpServer';
 import type { UploadFile } from '../uploadTransport';
@@ -133,7 +134,9 @@ describe('postMultipartFile over HTTP against the stand-in', () => {
     const stored = proofStore(http.server.ctx.db).get(data.fileUrl);
     expect(stored).toMatchObject({ fileName: 'receipt.jpg', mimeType: 'image/jpeg', orderId });
     expect(Array.from(stored?.bytes ?? [])).toEqual(Array.from(bytes));
-    expect(requestsTo('/api/v2/payment-proof')[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(requestsTo('/api/v2/payment-proof')[0].headers.authorization).toBe(
+      redactedBearer(token),
+    );
   });
 
   it('returns a 500 answer after one attempt, with the parsed error body', async () => {
@@ -164,7 +167,7 @@ describe('postMultipartFile over HTTP against the stand-in', () => {
   });
 
   it.each([
-    ['with a token', 'tok_x', 'Bearer tok_x'],
+    ['with a token', 'tok_x', redactedBearer('tok_x')],
     ['without a token', null, undefined],
   ])(
     'an empty file fails both attempts and the diagnosis says "file 0KB" (%s)',

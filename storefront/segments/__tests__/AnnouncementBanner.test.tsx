@@ -10,7 +10,7 @@ import { announcementsOf } from '@mock-server/routes/announcements';
 import { withInProcessServer } from '@testing/mockServer';
 
 import { AnnouncementBanner } from '../AnnouncementBanner';
-import { SegmentSwitcher } from '../SegmentSwitcher';
+import { SegmentSwitcher } from '@foundation/stores/SegmentSwitcher';
 import { toAnnouncements } from '../rules';
 import { StorefrontFrame } from './StorefrontFrame';
 
