@@ -93,7 +93,10 @@ function digitsOf(text: string): string {
  * a "+" when the number starts with one, and its digits alone; null without at least
  * `minDigits` digits (1 unless the caller's rule asks for more).
  */
-export function telLink(phone: unknown, { minDigits = 1 }: { minDigits?: number } = {}): OutsideLink | null {
+export function telLink(
+  phone: unknown,
+  { minDigits = 1 }: { minDigits?: number } = {},
+): OutsideLink | null {
   if (typeof phone !== 'string') return null;
   const trimmed = phone.trim();
   const digits = digitsOf(trimmed);

@@ -17,7 +17,9 @@ jest.mock('expo-application', () => ({
 }));
 jest.mock('expo-device', () => ({ isDevice: true }));
 
-const { getAppInfo } = jest.requireActual<typeof import('../appInfo')>('../appInfo');
+import type * as AppInfoModule from '../appInfo';
+
+const { getAppInfo } = jest.requireActual<typeof AppInfoModule>('../appInfo');
 
 describe('getAppInfo on Android', () => {
   it('reports the installed package and build', () => {
