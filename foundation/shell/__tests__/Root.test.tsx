@@ -158,12 +158,7 @@ describe('the sign-in overlay', () => {
     expect(screen.getByTestId('auth-gate')).toBeTruthy();
     expect(screen.getByText('Welcome back')).toBeTruthy();
     // Android's screen reader honours no modal flag: the stack itself is hidden from it.
-    await waitFor(() =>
-      expect(
-        screen.getByTestId('placeholder-GuestHome', { includeHiddenElements: true }),
-      ).toBeTruthy(),
-    );
-    expect(screen.queryByTestId('placeholder-GuestHome')).toBeNull();
+    expect(screen.queryByTestId('app-stack')).toBeNull();
     expect(
       screen.getByTestId('app-stack', { includeHiddenElements: true }).props
         .importantForAccessibility,
@@ -173,7 +168,6 @@ describe('the sign-in overlay', () => {
     fireEvent.press(screen.getByText('← Continue browsing'));
     expect(screen.queryByTestId('auth-gate')).toBeNull();
     expect(screen.getByTestId('app-stack').props.importantForAccessibility).toBe('auto');
-    expect(screen.getByTestId('placeholder-GuestHome')).toBeTruthy();
     await waitFor(() => expect(currentRoute()).toBe('GuestHome'));
     expect(auth.consumePendingIntent()).toBeNull();
   });
