@@ -1,4 +1,3 @@
-import { readNonEmptyText } from '@foundation/server/readers';
 import type { CartLine } from '@foundation/stores/cartTypes';
 
 import { cartKeyOf } from '../cart/lines';
@@ -36,24 +35,4 @@ export function clearSubmitted(
     else if (line.qty > quantity) kept.push({ ...line, qty: line.qty - quantity });
   }
   return kept;
-}
-
-/** Where the dashboard goes after a run in which every group was placed. */
-export type AfterCheckoutRoute =
-  | { name: 'OrderDetails'; params: { orderSource: 'CATALOG'; orderId: string } }
-  | { name: 'Orders' };
-
-/**
- * The page to open after a run: none when a group failed (the cart tab shows the results) or
- * nothing was placed; the new order's page when one order was placed and its answer names its
- * id; else the orders list, which shows every order just placed (also one whose answer held no
- * order record).
- */
-export function routeAfterCheckout(results: readonly CheckoutResult[]): AfterCheckoutRoute | null {
-  if (results.length === 0 || results.some((result) => !result.ok)) return null;
-  const [only] = results;
-  const orderId = results.length === 1 && only.ok ? readNonEmptyText(only.order?.id) : undefined;
-  return orderId
-    ? { name: 'OrderDetails', params: { orderSource: 'CATALOG', orderId } }
-    : { name: 'Orders' };
 }

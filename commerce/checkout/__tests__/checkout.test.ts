@@ -5,7 +5,7 @@ import { deferred } from '@testing/deferred';
 import { cartLine } from '../../shipping/__tests__/fixtures';
 import { classifyCheckoutError } from '../errors';
 import { buildOrderPayload } from '../payload';
-import { clearSubmitted, orderPlacedMessage, routeAfterCheckout } from '../results';
+import { clearSubmitted, orderPlacedMessage } from '../results';
 import { createCheckoutRunner } from '../runner';
 import type { CheckoutGroup, CheckoutResult } from '../types';
 
@@ -362,41 +362,5 @@ describe('a run and the cart changing meanwhile', () => {
     const results = await run;
 
     expect(clearSubmitted(cart, results ?? [])).toEqual([{ ...cart[0], qty: 3 }, cart[1]]);
-  });
-});
-
-describe('routeAfterCheckout', () => {
-  const placed = (order: CatalogOrder | null, seller = 'a'): CheckoutResult => ({
-    operatingCompanyId: seller,
-    sellerName: `Seller ${seller}`,
-    items: [],
-    ok: true,
-    order,
-  });
-  const failed: CheckoutResult = {
-    operatingCompanyId: 'b',
-    sellerName: 'Seller b',
-    items: [],
-    ok: false,
-    error: { kind: 'STOCK', message: 'Only 1 left in stock' },
-  };
-
-  it.each<[string, CheckoutResult[], ReturnType<typeof routeAfterCheckout>]>([
-    [
-      'one placed order opens its page',
-      [placed(ORDER)],
-      { name: 'OrderDetails', params: { orderSource: 'CATALOG', orderId: 'order-1' } },
-    ],
-    ['two placed orders open the list', [placed(ORDER), placed(ORDER, 'c')], { name: 'Orders' }],
-    ['one placed order without its record opens the list', [placed(null)], { name: 'Orders' }],
-    [
-      'one placed order without an id opens the list',
-      [placed({ status: 'SUBMITTED' } as CatalogOrder)],
-      { name: 'Orders' },
-    ],
-    ['a failed group keeps the screen', [placed(ORDER), failed], null],
-    ['no results keep the screen', [], null],
-  ])('%s', (_name, results, route) => {
-    expect(routeAfterCheckout(results)).toEqual(route);
   });
 });
