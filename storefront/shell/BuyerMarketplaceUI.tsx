@@ -7,6 +7,8 @@ import { BM } from '@foundation/kit/tokens';
 
 import { HomeContentContext } from '../home/HomeContentContext';
 import { useHomeContent } from '../home/useHomeContent';
+import { AddedToast } from '../cards/AddedToast';
+import { useAddFeedback } from '../cards/useAddFeedback';
 import type { UIProduct } from '../display/types';
 import { BottomBar } from './BottomBar';
 import type { ShellNavigation } from './navigation';
@@ -121,14 +123,13 @@ export function BuyerMarketplaceUI(props: BuyerMarketplaceUIProps) {
 
   const categories = useMemo(() => categoriesOf(data.products), [data.products]);
 
-  // Card adds go straight to the dashboard; the double-tap guard and the "added" toast of the
-  // product cards wrap this call.
-  const addToCart = useCallback(
-    (product: UIProduct) => {
-      onAddToCart?.(product);
-    },
-    [onAddToCart],
-  );
+  // Card adds pass the double-tap guard, then go to the dashboard; only a line added shows the
+  // "added" toast.
+  const { addFromCard: addToCart, toastText, hideToast } = useAddFeedback(onAddToCart);
+  const viewCart = useCallback(() => {
+    hideToast();
+    changeTab('cart');
+  }, [hideToast, changeTab]);
 
   const shell: ShellControls = useMemo(
     () => ({
@@ -171,7 +172,10 @@ export function BuyerMarketplaceUI(props: BuyerMarketplaceUIProps) {
     <HomeContentContext.Provider value={homeContent.content}>
       <View style={styles.frame}>
         <StatusBar style="dark" />
-        <View style={styles.page}>{page}</View>
+        <View style={styles.page}>
+          {page}
+          <AddedToast text={toastText} onViewCart={viewCart} />
+        </View>
         <BottomBar
           tab={tab}
           cartCount={data.cartCount}

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CartPage } from '../tabs/CartPage';
 import { ProfileTab } from '../tabs/ProfileTab';
 import { pendingPage } from './PendingPage';
 import type { StorefrontPageProps, StorefrontTab } from './types';
@@ -10,7 +11,7 @@ export const STOREFRONT_PAGES: Record<StorefrontTab, ComponentType<StorefrontPag
   categories: pendingPage('All Categories', 'grid-outline'),
   catalog: pendingPage('Catalog', 'grid-outline'),
   deals: pendingPage('Special Offers', 'flash-outline'),
-  cart: pendingPage('Cart', 'cart-outline'),
+  cart: CartPage,
   orders: pendingPage('My Orders', 'receipt-outline'),
   profile: ProfileTab,
 };

@@ -185,6 +185,7 @@ describe('createCatalogOrder', () => {
       shippingAddressId: DEFAULT_ADDRESS,
     };
     const order = await createCatalogOrder(payload);
+    if (!order) throw new Error('The answer held no order');
     expect(order.status).toBe('CONFIRMED');
     expect(order.operatingCompanyId).toBe('seller-pune-precision');
     expect(order.items.map((item) => Number(item.quantity))).toEqual(
@@ -226,7 +227,7 @@ describe('createCatalogOrder', () => {
         shippingAddressId: DEFAULT_ADDRESS,
         ...extra,
       });
-      expect(order.status).toBe(status);
+      expect(order?.status).toBe(status);
     },
   );
 
@@ -240,7 +241,7 @@ describe('createCatalogOrder', () => {
         shippingAddressId: DEFAULT_ADDRESS,
       });
       await jest.advanceTimersByTimeAsync(20000);
-      expect((await placing).id).toEqual(expect.any(String));
+      expect((await placing)?.id).toEqual(expect.any(String));
     } finally {
       jest.useRealTimers();
     }
