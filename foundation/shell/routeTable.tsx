@@ -1,6 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { DisputesScreen } from '@orders/disputes/DisputesScreen';
+import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
+import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
 import { InquiriesScreen } from '@trade/inquiries/InquiriesScreen';
 import { SendInquiryScreen } from '@trade/inquiries/SendInquiryScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
@@ -9,11 +13,7 @@ import { PostRfqScreen } from '@trade/requirements/PostRfqScreen';
 import { RfqScreen } from '@trade/requirements/RfqScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
-import {
-  DashboardPlaceholderScreen,
-  GuestHomePlaceholderScreen,
-  placeholderScreen,
-} from './PlaceholderScreen';
+import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
 /**
@@ -25,11 +25,11 @@ export const ROUTE_SCREENS: {
     | ComponentType<NativeStackScreenProps<RootStackParamList, Name>>
     | ComponentType<Record<string, never>>;
 } = {
-  Dashboard: DashboardPlaceholderScreen,
-  GuestHome: GuestHomePlaceholderScreen,
+  Dashboard: DashboardScreen,
+  GuestHome: GuestDashboardScreen,
   Catalog: placeholderScreen('Catalog'),
   ProductDetails: placeholderScreen('ProductDetails'),
-  Orders: placeholderScreen('Orders'),
+  Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
   SubmitPayment: placeholderScreen('SubmitPayment'),
   Account: placeholderScreen('Account'),
@@ -44,7 +44,7 @@ export const ROUTE_SCREENS: {
   Rewards: placeholderScreen('Rewards'),
   Rfq: RfqScreen,
   PostRfq: PostRfqScreen,
-  Disputes: placeholderScreen('Disputes'),
+  Disputes: DisputesScreen,
   Staff: placeholderScreen('Staff'),
   InviteStaff: placeholderScreen('InviteStaff'),
   BuyerPerks: placeholderScreen('BuyerPerks'),
