@@ -197,11 +197,12 @@ export function quoteInquiry(
   });
   quotations.push(quotation);
   inquiry.status = 'QUOTED';
-  publishEvent(ctx, 'QUOTATION_RECEIVED', {
-    inquiryId: inquiry.id,
-    quotationId: quotation.id,
-    businessId,
-  });
+  publishEvent(
+    ctx,
+    'QUOTATION_RECEIVED',
+    { inquiryId: inquiry.id, quotationId: quotation.id },
+    { businessId },
+  );
   return quotation;
 }
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BM } from '@foundation/kit/tokens';
-import { openExternalUrl } from '@foundation/platform/linking';
+import { openExternalUrl } from '@foundation/links/outsideLinks';
 import { shareText } from '@foundation/platform/share';
 import { ApiError } from '@foundation/server/apiRequest';
 import { toFileLinkAddress } from '@foundation/server/orderApi';
@@ -55,7 +55,7 @@ export function QuotationFileActions({
           message: `${word} ${quotationNo} (link valid for 24 hours): ${address}`,
         });
       } else {
-        await openExternalUrl(address);
+        if (!(await openExternalUrl(address))) throw new Error('not a web address');
       }
     } catch (error) {
       if (error instanceof ApiError) setMessage(error.message);
