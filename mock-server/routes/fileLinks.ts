@@ -10,6 +10,7 @@ import { areaState } from '../db';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
 import { dealOrdersOf } from './liveDeals';
 import { findOrder, orderState, ordersOf } from './orders';
+import { isPaymentQrPath, paymentQrPng } from './payments';
 
 // Short-lived links to an order's documents and photos. Asking for one needs the session; the
 // link itself is the credential, so the app can open or share it without the bearer.
@@ -173,7 +174,7 @@ export const fileLinkRoutes: RouteModule = (app, ctx) => {
     return ok(c, { url: `${LINKS_PATH}/${token}`, fileName: resolved.fileName });
   });
 
-  app.get(`${LINKS_PATH}/:token`, (c) => {
+  app.get(`${LINKS_PATH}/:token`, async (c) => {
     const link = linkState(ctx.db).get(c.req.param('token'));
     if (!link) return fail(c, 404, 'This link is not valid.');
     if (link.expiresAt <= Date.now()) return fail(c, 410, 'This link has expired.');
@@ -184,7 +185,10 @@ export const fileLinkRoutes: RouteModule = (app, ctx) => {
         'content-disposition': disposition,
       });
     }
-    return c.body(new Uint8Array(samplePng(link.filePath, 256)), 200, {
+    const qr = isPaymentQrPath(link.filePath)
+      ? await paymentQrPng(ctx.db, link.filePath)
+      : undefined;
+    return c.body(qr ?? new Uint8Array(samplePng(link.filePath, 256)), 200, {
       'content-type': 'image/png',
       'content-disposition': disposition,
     });

@@ -3,6 +3,7 @@ import { samplePng } from '../data/images';
 import { buyerOf } from '../buyer';
 import { fail, sessionOf, UNAUTHORIZED_MESSAGE } from '../envelope';
 import { PROOF_PREFIX, proofOf } from './paymentProofs';
+import { isPaymentQrPath, paymentQrPng } from './payments';
 
 // Paths under these prefixes belong to an order or a business and are served only with a
 // valid bearer; catalogue photos are public.
@@ -15,7 +16,7 @@ export function isPrivateFilePath(path: string): boolean {
 }
 
 export const fileRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/v1/files', (c) => {
+  app.get('/api/v1/files', async (c) => {
     const path = c.req.query('path') ?? '';
     if (!path || path.includes('..')) return fail(c, 404, 'File not found.');
     if (isPrivateFilePath(path) && !sessionOf(c, ctx.db)) return fail(c, 401, UNAUTHORIZED_MESSAGE);
@@ -25,6 +26,17 @@ export const fileRoutes: RouteModule = (app, ctx) => {
     const headers: Record<string, string> = { 'cache-control': 'public, max-age=3600' };
     if (c.req.query('download') === '1') {
       headers['content-disposition'] = `attachment; filename="${path.split('/').pop() ?? 'file'}"`;
+    }
+    if (isPaymentQrPath(path)) {
+      // A seller's QR is shown only on the orders of the business it was given to.
+      const buyer = buyerOf(c, ctx.db);
+      const png = buyer ? await paymentQrPng(ctx.db, path, buyer.businessId) : undefined;
+      if (!png) return fail(c, 404, 'File not found.');
+      return c.body(png, 200, {
+        ...headers,
+        'cache-control': 'private, no-store',
+        'content-type': 'image/png',
+      });
     }
     if (path.startsWith(PROOF_PREFIX)) {
       // An uploaded proof is served as it arrived, and only to its own business.

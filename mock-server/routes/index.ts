@@ -13,6 +13,7 @@ import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { otpRoutes } from './otp';
 import { paymentProofRoutes } from './paymentProofs';
+import { paymentRoutes } from './payments';
 import { policyRoutes } from './policy';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
@@ -44,4 +45,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   notificationRoutes,
   paymentProofRoutes,
+  paymentRoutes,
 ];
