@@ -15,7 +15,7 @@ describe('the web build', () => {
 
   it('loads and draws its first screen', async () => {
     const page = await openApp(browser, app);
-    await page.getByText('Brassmeridian').first().waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20000 });
     await page.context().close();
   });
 

@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { DisputesScreen } from '@orders/disputes/DisputesScreen';
+import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
+import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
 import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
-import {
-  DashboardPlaceholderScreen,
-  GuestHomePlaceholderScreen,
-  placeholderScreen,
-} from './PlaceholderScreen';
+import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
 /**
@@ -21,11 +21,11 @@ export const ROUTE_SCREENS: {
     | ComponentType<NativeStackScreenProps<RootStackParamList, Name>>
     | ComponentType<Record<string, never>>;
 } = {
-  Dashboard: DashboardPlaceholderScreen,
-  GuestHome: GuestHomePlaceholderScreen,
+  Dashboard: DashboardScreen,
+  GuestHome: GuestDashboardScreen,
   Catalog: placeholderScreen('Catalog'),
   ProductDetails: placeholderScreen('ProductDetails'),
-  Orders: placeholderScreen('Orders'),
+  Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
   SubmitPayment: placeholderScreen('SubmitPayment'),
   Account: placeholderScreen('Account'),
@@ -40,7 +40,7 @@ export const ROUTE_SCREENS: {
   Rewards: placeholderScreen('Rewards'),
   Rfq: placeholderScreen('Rfq'),
   PostRfq: placeholderScreen('PostRfq'),
-  Disputes: placeholderScreen('Disputes'),
+  Disputes: DisputesScreen,
   Staff: placeholderScreen('Staff'),
   InviteStaff: placeholderScreen('InviteStaff'),
   BuyerPerks: placeholderScreen('BuyerPerks'),
