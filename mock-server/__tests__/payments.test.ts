@@ -1,5 +1,4 @@
 import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
 import { createMockServer } from '../app';
 import type { JsonRecord } from '../data/catalog';
@@ -7,6 +6,11 @@ import { DEMO_BUSINESS, openSession } from '../db';
 import { liveDealState } from '../routes/liveDeals';
 import { orderState } from '../routes/orders';
 import { DEFAULT_UPI_INTENT_TTL_MS } from '../routes/payments';
+
+// The PNG reader that the QR encoder itself writes with; it ships without type declarations.
+const { PNG } = jest.requireActual<{
+  PNG: { sync: { read(bytes: Buffer): { width: number; height: number; data: Buffer } } };
+}>('pngjs');
 
 describe('payments on the stand-in', () => {
   const server = createMockServer();
@@ -82,7 +86,7 @@ describe('payments on the stand-in', () => {
     expect(reservation.status).toBe('PAYMENT_CONFIRMED');
   });
 
-  it.each([
+  it.each<[string, { orderSource: string; status?: string }, string | null, number]>([
     ['no session', { orderSource: 'CATALOG' }, null, 401],
     ['an order of another business', { orderSource: 'CATALOG' }, 'other', 404],
     [
