@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BM } from '@foundation/kit/tokens';
-import { openExternalUrl } from '@foundation/platform/linking';
+import { openExternalUrl } from '@foundation/links/outsideLinks';
 import { shareText } from '@foundation/platform/share';
 import { getFileLink, toFileLinkAddress } from '@foundation/server/orderApi';
 import type { FileLinkPurpose, OrderFileKind, OrderSource } from '@foundation/server/orderTypes';
@@ -50,7 +50,7 @@ export function FileActions({ orderSource, orderId, kind, label }: FileActionsPr
           message: `${label} (link valid for 24 hours): ${address}`,
         });
       } else {
-        await openExternalUrl(address);
+        if (!(await openExternalUrl(address))) throw new NoServerPath();
       }
     } catch (failure) {
       setMessage(

@@ -1,9 +1,9 @@
 import { showAlert } from '@foundation/platform/alerts';
-import { openExternalUrl } from '@foundation/platform/linking';
+import { openExternalUrl } from '@foundation/links/outsideLinks';
 
 /**
- * Opens an outside address; when no app takes it, tells the buyer with the given alert text.
- * Never fails.
+ * Opens a web address taken from server data; when no app takes it, tells the buyer with the
+ * given alert text. Anything but a web address opens nothing. Never fails.
  */
 export async function openOrAlert(url: string, message: string): Promise<void> {
   try {
