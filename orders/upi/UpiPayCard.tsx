@@ -41,7 +41,9 @@ export interface UpiPayCardProps {
 }
 
 function failureState(error: unknown): UpiCardState {
-  if (error instanceof ApiError && error.status !== 404) {
+  // A 2xx answer reaches here only when its body could not be read.
+  const isUnreadable = error instanceof ApiError && error.status >= 200 && error.status < 300;
+  if (error instanceof ApiError && error.status !== 404 && !isUnreadable) {
     return { kind: 'error', message: error.message };
   }
   return { kind: 'error', message: UPI_NOT_AVAILABLE_MESSAGE };
