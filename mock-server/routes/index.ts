@@ -4,6 +4,7 @@ import { addressRoutes } from './addresses';
 import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
+import { favoriteRoutes } from './favorites';
 import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
@@ -14,6 +15,7 @@ import { orderRoutes } from './orders';
 import { otpRoutes } from './otp';
 import { paymentProofRoutes } from './paymentProofs';
 import { policyRoutes } from './policy';
+import { productEventRoutes } from './productEvents';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { releaseRoutes } from './release';
@@ -36,6 +38,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   suggestionRoutes,
   announcementRoutes,
   catalogRoutes,
+  favoriteRoutes,
+  productEventRoutes,
   liveDealRoutes,
   orderRoutes,
   shippingRoutes,
