@@ -4,6 +4,7 @@ import { addressRoutes } from './addresses';
 import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
+import { disputeRoutes } from './disputes';
 import { favoriteRoutes } from './favorites';
 import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
@@ -42,6 +43,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   productEventRoutes,
   liveDealRoutes,
   orderRoutes,
+  disputeRoutes,
   shippingRoutes,
   fileLinkRoutes,
   addressRoutes,

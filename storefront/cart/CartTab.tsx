@@ -341,7 +341,9 @@ function ResultsCard({ results, onDismiss, onViewOrder, onAddresses }: ResultsCa
               <Pressable
                 accessibilityRole="link"
                 accessibilityLabel="View order"
-                onPress={() => onViewOrder?.(result.order.id)}
+                onPress={() => {
+                  if (result.ok && result.order) onViewOrder?.(result.order.id);
+                }}
               >
                 <Text style={styles.link}>View order</Text>
               </Pressable>
