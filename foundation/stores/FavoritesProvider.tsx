@@ -57,7 +57,9 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   const businessId = isAuthenticated && typeof id === 'string' && id !== '' ? id : null;
   const [sets, setSets] = useState<Sets>(EMPTY);
   const setsRef = useRef<Sets>(EMPTY);
-  const owner = useRef<string | null>(null);
+  // A fresh record for every signed-in period, compared by identity: a sign-out and a sign-in to
+  // the same business is a new owner, so a late answer of the old period changes nothing.
+  const owner = useRef<{ businessId: string } | null>(null);
 
   const hold = useCallback((next: Sets) => {
     setsRef.current = next;
@@ -76,7 +78,7 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   }, [hold]);
 
   useEffect(() => {
-    owner.current = businessId;
+    owner.current = businessId ? { businessId } : null;
     hold(EMPTY);
     if (businessId) void refresh();
   }, [businessId, hold, refresh]);
