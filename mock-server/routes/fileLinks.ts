@@ -8,6 +8,7 @@ import { samplePng } from '../data/images';
 import type { MockDb } from '../db';
 import { areaState } from '../db';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
+import { contentDisposition, PRIVATE_NO_STORE } from '../fileHeaders';
 import { dealOrdersOf } from './liveDeals';
 import { findOrder, orderState, ordersOf } from './orders';
 
@@ -177,16 +178,22 @@ export const fileLinkRoutes: RouteModule = (app, ctx) => {
     const link = linkState(ctx.db).get(c.req.param('token'));
     if (!link) return fail(c, 404, 'This link is not valid.');
     if (link.expiresAt <= Date.now()) return fail(c, 410, 'This link has expired.');
-    const disposition = `${link.purpose === 'view' ? 'inline' : 'attachment'}; filename="${link.fileName}"`;
+    const headers = {
+      ...PRIVATE_NO_STORE,
+      'content-disposition': contentDisposition(
+        link.purpose === 'view' ? 'inline' : 'attachment',
+        link.fileName,
+      ),
+    };
     if (extensionOf(link.filePath) === 'pdf') {
       return c.body(samplePdf(link.fileName), 200, {
+        ...headers,
         'content-type': 'application/pdf',
-        'content-disposition': disposition,
       });
     }
     return c.body(new Uint8Array(samplePng(link.filePath, 256)), 200, {
+      ...headers,
       'content-type': 'image/png',
-      'content-disposition': disposition,
     });
   });
 };
