@@ -28,7 +28,7 @@ export const productEventRoutes: RouteModule = (app, ctx) => {
       if (typeof body.name === 'string' && body.name.trim() !== '') changed.name = body.name;
       products[index] = changed;
     }
-    publishEvent(ctx, type, { productId });
+    publishEvent(ctx, type, { productId }, 'public');
     return ok(c, { productId, type });
   });
 };
