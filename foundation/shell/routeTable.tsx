@@ -9,6 +9,7 @@ import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
 import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
+import { FavoritesScreen } from '../stores/FavoritesScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
@@ -30,7 +31,7 @@ export const ROUTE_SCREENS: {
   SubmitPayment: placeholderScreen('SubmitPayment'),
   Account: placeholderScreen('Account'),
   Addresses: placeholderScreen('Addresses'),
-  Favorites: placeholderScreen('Favorites'),
+  Favorites: FavoritesScreen,
   AddAddress: placeholderScreen('AddAddress'),
   LiveDeals: LiveDealsScreen,
   PlaceLiveDealOrder: PlaceLiveDealOrderScreen,

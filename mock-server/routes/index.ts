@@ -5,6 +5,7 @@ import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { disputeRoutes } from './disputes';
+import { favoriteRoutes } from './favorites';
 import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
@@ -16,6 +17,7 @@ import { otpRoutes } from './otp';
 import { paymentProofRoutes } from './paymentProofs';
 import { paymentRoutes } from './payments';
 import { policyRoutes } from './policy';
+import { productEventRoutes } from './productEvents';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { releaseRoutes } from './release';
@@ -38,6 +40,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   suggestionRoutes,
   announcementRoutes,
   catalogRoutes,
+  favoriteRoutes,
+  productEventRoutes,
   liveDealRoutes,
   orderRoutes,
   disputeRoutes,
