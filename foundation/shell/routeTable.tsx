@@ -13,6 +13,7 @@ import { PostRfqScreen } from '@trade/requirements/PostRfqScreen';
 import { RfqScreen } from '@trade/requirements/RfqScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
+import { FavoritesScreen } from '../stores/FavoritesScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
@@ -34,7 +35,7 @@ export const ROUTE_SCREENS: {
   SubmitPayment: placeholderScreen('SubmitPayment'),
   Account: placeholderScreen('Account'),
   Addresses: placeholderScreen('Addresses'),
-  Favorites: placeholderScreen('Favorites'),
+  Favorites: FavoritesScreen,
   AddAddress: placeholderScreen('AddAddress'),
   LiveDeals: LiveDealsScreen,
   PlaceLiveDealOrder: PlaceLiveDealOrderScreen,

@@ -12,6 +12,7 @@ import { contentDisposition, PRIVATE_NO_STORE } from '../fileHeaders';
 import { inquiryDocument } from './inquiries';
 import { dealOrdersOf } from './liveDeals';
 import { findOrder, orderState, ordersOf } from './orders';
+import { isPaymentQrPath, paymentQrPng } from './payments';
 
 // Short-lived links to an order's documents and photos. Asking for one needs the session; the
 // link itself is the credential, so the app can open or share it without the bearer.
@@ -177,7 +178,7 @@ export const fileLinkRoutes: RouteModule = (app, ctx) => {
     return ok(c, { url: `${LINKS_PATH}/${token}`, fileName: resolved.fileName });
   });
 
-  app.get(`${LINKS_PATH}/:token`, (c) => {
+  app.get(`${LINKS_PATH}/:token`, async (c) => {
     const link = linkState(ctx.db).get(c.req.param('token'));
     if (!link) return fail(c, 404, 'This link is not valid.');
     if (link.expiresAt <= Date.now()) return fail(c, 410, 'This link has expired.');
@@ -194,7 +195,10 @@ export const fileLinkRoutes: RouteModule = (app, ctx) => {
         'content-type': 'application/pdf',
       });
     }
-    return c.body(new Uint8Array(samplePng(link.filePath, 256)), 200, {
+    const qr = isPaymentQrPath(link.filePath)
+      ? await paymentQrPng(ctx.db, link.filePath)
+      : undefined;
+    return c.body(qr ?? new Uint8Array(samplePng(link.filePath, 256)), 200, {
       ...headers,
       'content-type': 'image/png',
     });

@@ -5,6 +5,7 @@ import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { disputeRoutes } from './disputes';
+import { favoriteRoutes } from './favorites';
 import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
@@ -15,7 +16,9 @@ import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { otpRoutes } from './otp';
 import { paymentProofRoutes } from './paymentProofs';
+import { paymentRoutes } from './payments';
 import { policyRoutes } from './policy';
+import { productEventRoutes } from './productEvents';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { releaseRoutes } from './release';
@@ -39,6 +42,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   suggestionRoutes,
   announcementRoutes,
   catalogRoutes,
+  favoriteRoutes,
+  productEventRoutes,
   liveDealRoutes,
   inquiryRoutes,
   rfqRoutes,
@@ -50,4 +55,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   notificationRoutes,
   paymentProofRoutes,
+  paymentRoutes,
 ];
