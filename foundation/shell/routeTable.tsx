@@ -5,6 +5,7 @@ import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
+import { ProductDetailsScreen } from '@storefront/product/ProductDetailsScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
 import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
 
@@ -25,7 +26,7 @@ export const ROUTE_SCREENS: {
   Dashboard: DashboardScreen,
   GuestHome: GuestDashboardScreen,
   Catalog: placeholderScreen('Catalog'),
-  ProductDetails: placeholderScreen('ProductDetails'),
+  ProductDetails: ProductDetailsScreen,
   Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
   SubmitPayment: placeholderScreen('SubmitPayment'),
