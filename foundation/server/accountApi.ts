@@ -7,6 +7,7 @@ import type {
   StoredProfile,
 } from './accountTypes';
 import { apiRequest } from './apiRequest';
+import { readIdentifiedRecords } from './readers';
 
 // The business's addresses, the account and the notification feed; every request goes with the
 // bearer, so a 401 ends the session.
@@ -15,8 +16,11 @@ function addressPath(addressId: string): string {
   return `/api/v2/addresses/${encodeURIComponent(addressId)}`;
 }
 
+/** The addresses with a text id, in order; an answer that is no list gives none. */
 export function listAddresses(): Promise<Address[]> {
-  return apiRequest<Address[]>('/api/v2/addresses');
+  return apiRequest<unknown>('/api/v2/addresses').then(
+    (answer) => readIdentifiedRecords(answer) as unknown as Address[],
+  );
 }
 
 export function addAddress(body: AddressInput): Promise<unknown> {

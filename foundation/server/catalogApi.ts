@@ -1,4 +1,4 @@
-import { isRecord } from './readers';
+import { readIdentifiedRecords } from './readers';
 import { apiRequest } from './apiRequest';
 import type {
   CatalogBrowseParams,
@@ -30,12 +30,12 @@ function queryOf(entries: ReadonlyArray<readonly [string, QueryValue]>): string 
   return text ? `?${text}` : '';
 }
 
-/** The answer's products that at least carry a text id; anything else in the answer is ignored. */
+// List answers are read at the edge: the records that carry a text id, in order; anything else
+// in the answer, or an answer that is no list, is left out. The mappers read their fields loosely.
+
+/** The answer's products that at least carry a text id. */
 function productsOf(answer: unknown): CatalogProduct[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (item): item is CatalogProduct => isRecord(item) && typeof item.id === 'string',
-  );
+  return readIdentifiedRecords(answer) as unknown as CatalogProduct[];
 }
 
 export function listCatalogProducts(params: CatalogListParams = {}): Promise<CatalogProduct[]> {
@@ -46,14 +46,16 @@ export function listCatalogProducts(params: CatalogListParams = {}): Promise<Cat
     ['limit', params.limit],
     ['cursor', params.cursor],
   ]);
-  return apiRequest<CatalogProduct[]>(`${PRODUCTS_PATH}${query}`, { skipAuth: true });
+  return apiRequest<unknown>(`${PRODUCTS_PATH}${query}`, { skipAuth: true }).then(productsOf);
 }
 
 /** One page of the catalogue browse; every pair of the query is sent, in its order. */
 export function browseCatalogProducts(query: CatalogBrowseParams): Promise<CatalogProduct[]> {
   const pairs = Array.isArray(query) ? query : Object.entries(query);
   const params = new URLSearchParams(pairs.map(([name, value]) => [name, value]));
-  return apiRequest<CatalogProduct[]>(`${PRODUCTS_PATH}?${params.toString()}`, { skipAuth: true });
+  return apiRequest<unknown>(`${PRODUCTS_PATH}?${params.toString()}`, { skipAuth: true }).then(
+    productsOf,
+  );
 }
 
 /** Facets of one segment, or of the whole catalogue without a segment id. */
@@ -97,7 +99,9 @@ export function listLiveDeals(params: LiveDealListParams = {}): Promise<LiveDeal
     ['category', params.category],
     ['segmentId', params.segmentId],
   ]);
-  return apiRequest<LiveDeal[]>(`/api/v2/live-deals${query}`, { skipAuth: true });
+  return apiRequest<unknown>(`/api/v2/live-deals${query}`, { skipAuth: true }).then(
+    (answer) => readIdentifiedRecords(answer) as unknown as LiveDeal[],
+  );
 }
 
 export function getLiveDeal(dealId: string): Promise<LiveDeal> {
@@ -118,7 +122,9 @@ export function placeLiveDealOrder(
 }
 
 export function listMyLiveDealOrders(): Promise<LiveDealOrder[]> {
-  return apiRequest<LiveDealOrder[]>('/api/v2/live-deal-orders');
+  return apiRequest<unknown>('/api/v2/live-deal-orders').then(
+    (answer) => readIdentifiedRecords(answer) as unknown as LiveDealOrder[],
+  );
 }
 
 export function submitLiveDealPayment(

@@ -1,4 +1,4 @@
-import { isRecord } from './readers';
+import { isRecord, readIdentifiedRecords } from './readers';
 import { apiRequest } from './apiRequest';
 import { API_BASE_URL } from './baseUrl';
 import type {
@@ -28,7 +28,10 @@ function orderPath(orderId: string): string {
 }
 
 export function listMyOrders(): Promise<CatalogOrder[]> {
-  return apiRequest<CatalogOrder[]>(ORDERS_PATH);
+  // The records with a text id, in order; an answer that is no list gives none.
+  return apiRequest<unknown>(ORDERS_PATH).then(
+    (answer) => readIdentifiedRecords(answer) as unknown as CatalogOrder[],
+  );
 }
 
 /**
@@ -61,7 +64,9 @@ export function submitPayment(orderId: string, body: CatalogPaymentSubmission): 
 }
 
 export function listOrderNotes(orderId: string): Promise<OrderNote[]> {
-  return apiRequest<OrderNote[]>(`${orderPath(orderId)}/notes`);
+  return apiRequest<unknown>(`${orderPath(orderId)}/notes`).then(
+    (answer) => readIdentifiedRecords(answer) as unknown as OrderNote[],
+  );
 }
 
 export function requestReturn(orderId: string, body: ReturnRequestInput): Promise<ReturnRequest> {
