@@ -141,6 +141,7 @@ export function getNoteFileLink(
  * "/" (such as "@host" or ".host") would move the address to another host.
  */
 export function toFileLinkAddress(url: unknown, base: string = API_BASE_URL): string | null {
-  if (typeof url !== 'string' || !url.startsWith('/')) return null;
+  // "//…" reads as another host wherever the text is taken as a relative address.
+  if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return null;
   return `${base}${url}`;
 }

@@ -476,6 +476,7 @@ describe('file links', () => {
     ['a text that would move the host', '@evil.example/x', null],
     ['a text that would lengthen the host', '.evil.example/x', null],
     ['an address of another server', 'https://evil.example/x', null],
+    ['a text that reads as another host', '//evil.example/x', null],
   ])('prefixes the base address to %s, or gives null', (_name, url, expected) => {
     expect(toFileLinkAddress(url, 'https://app.example')).toBe(expected);
   });
@@ -491,7 +492,9 @@ describe('file links', () => {
         (url) => {
           const address = toFileLinkAddress(url, base);
           if (address !== null) expect(new URL(address).origin).toBe(base);
-          expect(address === null).toBe(typeof url !== 'string' || !url.startsWith('/'));
+          expect(address === null).toBe(
+            typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//'),
+          );
         },
       ),
     );
