@@ -31,7 +31,6 @@ import {
   itemOf,
   lastRequest,
   orderableProducts,
-  sampleCatalogue,
   signIn,
 } from './standIn';
 
@@ -55,7 +54,6 @@ const ALL_STATUSES = [
 const money = (value: unknown) => Number(value);
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
-const catalogue = () => sampleCatalogue(stand.server);
 const orderable = (test?: (product: CatalogProduct) => boolean) =>
   orderableProducts(stand.server, test);
 
