@@ -6,8 +6,7 @@ import type {
   ProfileUpdate,
   StoredProfile,
 } from './accountTypes';
-import { apiRequest } from './apiRequest';
-import { readIdentifiedRecords } from './readers';
+import { apiRequest, listAnswerOf } from './apiRequest';
 
 // The business's addresses, the account and the notification feed; every request goes with the
 // bearer, so a 401 ends the session.
@@ -16,11 +15,9 @@ function addressPath(addressId: string): string {
   return `/api/v2/addresses/${encodeURIComponent(addressId)}`;
 }
 
-/** The addresses with a text id, in order; an answer that is no list gives none. */
+/** The addresses with a text id, in order; an answer that is no list fails. */
 export function listAddresses(): Promise<Address[]> {
-  return apiRequest<unknown>('/api/v2/addresses').then(
-    (answer) => readIdentifiedRecords(answer) as unknown as Address[],
-  );
+  return apiRequest<unknown>('/api/v2/addresses').then(listAnswerOf<Address>);
 }
 
 export function addAddress(body: AddressInput): Promise<unknown> {

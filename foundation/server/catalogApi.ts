@@ -1,5 +1,5 @@
 import { readIdentifiedRecords } from './readers';
-import { apiRequest } from './apiRequest';
+import { apiRequest, listAnswerOf } from './apiRequest';
 import type {
   CatalogBrowseParams,
   CatalogFacets,
@@ -30,10 +30,7 @@ function queryOf(entries: ReadonlyArray<readonly [string, QueryValue]>): string 
   return text ? `?${text}` : '';
 }
 
-// List answers are read at the edge: the records that carry a text id, in order; anything else
-// in the answer, or an answer that is no list, is left out. The mappers read their fields loosely.
-
-/** The answer's products that at least carry a text id. */
+/** The answer's products that at least carry a text id; an answer that is no list has none. */
 function productsOf(answer: unknown): CatalogProduct[] {
   return readIdentifiedRecords(answer) as unknown as CatalogProduct[];
 }
@@ -46,7 +43,9 @@ export function listCatalogProducts(params: CatalogListParams = {}): Promise<Cat
     ['limit', params.limit],
     ['cursor', params.cursor],
   ]);
-  return apiRequest<unknown>(`${PRODUCTS_PATH}${query}`, { skipAuth: true }).then(productsOf);
+  return apiRequest<unknown>(`${PRODUCTS_PATH}${query}`, { skipAuth: true }).then(
+    listAnswerOf<CatalogProduct>,
+  );
 }
 
 /** One page of the catalogue browse; every pair of the query is sent, in its order. */
@@ -54,7 +53,7 @@ export function browseCatalogProducts(query: CatalogBrowseParams): Promise<Catal
   const pairs = Array.isArray(query) ? query : Object.entries(query);
   const params = new URLSearchParams(pairs.map(([name, value]) => [name, value]));
   return apiRequest<unknown>(`${PRODUCTS_PATH}?${params.toString()}`, { skipAuth: true }).then(
-    productsOf,
+    listAnswerOf<CatalogProduct>,
   );
 }
 
@@ -100,7 +99,7 @@ export function listLiveDeals(params: LiveDealListParams = {}): Promise<LiveDeal
     ['segmentId', params.segmentId],
   ]);
   return apiRequest<unknown>(`/api/v2/live-deals${query}`, { skipAuth: true }).then(
-    (answer) => readIdentifiedRecords(answer) as unknown as LiveDeal[],
+    listAnswerOf<LiveDeal>,
   );
 }
 
@@ -122,9 +121,7 @@ export function placeLiveDealOrder(
 }
 
 export function listMyLiveDealOrders(): Promise<LiveDealOrder[]> {
-  return apiRequest<unknown>('/api/v2/live-deal-orders').then(
-    (answer) => readIdentifiedRecords(answer) as unknown as LiveDealOrder[],
-  );
+  return apiRequest<unknown>('/api/v2/live-deal-orders').then(listAnswerOf<LiveDealOrder>);
 }
 
 export function submitLiveDealPayment(

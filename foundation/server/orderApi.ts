@@ -1,5 +1,5 @@
-import { isRecord, readIdentifiedRecords } from './readers';
-import { apiRequest } from './apiRequest';
+import { isRecord } from './readers';
+import { apiRequest, listAnswerOf } from './apiRequest';
 import { API_BASE_URL } from './baseUrl';
 import type {
   CatalogOrder,
@@ -28,10 +28,7 @@ function orderPath(orderId: string): string {
 }
 
 export function listMyOrders(): Promise<CatalogOrder[]> {
-  // The records with a text id, in order; an answer that is no list gives none.
-  return apiRequest<unknown>(ORDERS_PATH).then(
-    (answer) => readIdentifiedRecords(answer) as unknown as CatalogOrder[],
-  );
+  return apiRequest<unknown>(ORDERS_PATH).then(listAnswerOf<CatalogOrder>);
 }
 
 /**
@@ -64,9 +61,7 @@ export function submitPayment(orderId: string, body: CatalogPaymentSubmission): 
 }
 
 export function listOrderNotes(orderId: string): Promise<OrderNote[]> {
-  return apiRequest<unknown>(`${orderPath(orderId)}/notes`).then(
-    (answer) => readIdentifiedRecords(answer) as unknown as OrderNote[],
-  );
+  return apiRequest<unknown>(`${orderPath(orderId)}/notes`).then(listAnswerOf<OrderNote>);
 }
 
 export function requestReturn(orderId: string, body: ReturnRequestInput): Promise<ReturnRequest> {
