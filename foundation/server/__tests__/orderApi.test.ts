@@ -393,8 +393,8 @@ describe('file links', () => {
       expect(file.headers.get('content-type')).toBe(
         type ?? (link.fileName.endsWith('.pdf') ? 'application/pdf' : 'image/png'),
       );
-      expect(file.headers.get('content-disposition')).toBe(
-        `attachment; filename="${link.fileName}"`,
+      expect(file.headers.get('content-disposition')).toContain(
+        `attachment; filename="${link.fileName}"; filename*=UTF-8''`,
       );
     },
   );
