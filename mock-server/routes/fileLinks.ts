@@ -9,6 +9,7 @@ import type { MockDb } from '../db';
 import { areaState } from '../db';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
 import { contentDisposition, PRIVATE_NO_STORE } from '../fileHeaders';
+import { inquiryDocument } from './inquiries';
 import { dealOrdersOf } from './liveDeals';
 import { findOrder, orderState, ordersOf } from './orders';
 import { isPaymentQrPath, paymentQrPng } from './payments';
@@ -138,7 +139,9 @@ function noteOf(db: MockDb, buyer: Buyer, noteId: unknown): Resolved {
 function resolve(db: MockDb, buyer: Buyer, body: Record<string, unknown>): Resolved {
   const kind = String(body.kind ?? '');
   if (kind === 'adjustment_note') return noteOf(db, buyer, body.noteId);
-  if (kind === 'quotation' || kind === 'inquiry') return NOT_FOUND;
+  if (kind === 'quotation' || kind === 'inquiry') {
+    return inquiryDocument(db, buyer.businessId, body) ?? NOT_FOUND;
+  }
   if (typeof body.orderId !== 'string') return { status: 400, message: 'An order id is required.' };
   if (body.orderSource === 'LIVE_DEAL') {
     const id = body.orderId.toLowerCase();

@@ -10,6 +10,7 @@ import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
+import { inquiryRoutes } from './inquiries';
 import { liveDealRoutes } from './liveDeals';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
@@ -21,6 +22,7 @@ import { productEventRoutes } from './productEvents';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { releaseRoutes } from './release';
+import { rfqRoutes } from './rfq';
 import { segmentRoutes } from './segments';
 import { shippingRoutes } from './shipping';
 import { suggestionRoutes } from './suggestions';
@@ -43,6 +45,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   favoriteRoutes,
   productEventRoutes,
   liveDealRoutes,
+  inquiryRoutes,
+  rfqRoutes,
   orderRoutes,
   disputeRoutes,
   shippingRoutes,
