@@ -6,8 +6,12 @@ import { OrdersScreen } from '@orders/list/OrdersScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
 import { ProductDetailsScreen } from '@storefront/product/ProductDetailsScreen';
+import { InquiriesScreen } from '@trade/inquiries/InquiriesScreen';
+import { SendInquiryScreen } from '@trade/inquiries/SendInquiryScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
 import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
+import { PostRfqScreen } from '@trade/requirements/PostRfqScreen';
+import { RfqScreen } from '@trade/requirements/RfqScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
 import { FavoritesScreen } from '../stores/FavoritesScreen';
@@ -36,12 +40,12 @@ export const ROUTE_SCREENS: {
   AddAddress: placeholderScreen('AddAddress'),
   LiveDeals: LiveDealsScreen,
   PlaceLiveDealOrder: PlaceLiveDealOrderScreen,
-  Inquiries: placeholderScreen('Inquiries'),
-  SendInquiry: placeholderScreen('SendInquiry'),
+  Inquiries: InquiriesScreen,
+  SendInquiry: SendInquiryScreen,
   Notifications: placeholderScreen('Notifications'),
   Rewards: placeholderScreen('Rewards'),
-  Rfq: placeholderScreen('Rfq'),
-  PostRfq: placeholderScreen('PostRfq'),
+  Rfq: RfqScreen,
+  PostRfq: PostRfqScreen,
   Disputes: DisputesScreen,
   Staff: placeholderScreen('Staff'),
   InviteStaff: placeholderScreen('InviteStaff'),

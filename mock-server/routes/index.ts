@@ -10,16 +10,19 @@ import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
+import { inquiryRoutes } from './inquiries';
 import { liveDealRoutes } from './liveDeals';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { otpRoutes } from './otp';
 import { paymentProofRoutes } from './paymentProofs';
+import { paymentRoutes } from './payments';
 import { policyRoutes } from './policy';
 import { productEventRoutes } from './productEvents';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { releaseRoutes } from './release';
+import { rfqRoutes } from './rfq';
 import { segmentRoutes } from './segments';
 import { shippingRoutes } from './shipping';
 import { suggestionRoutes } from './suggestions';
@@ -42,6 +45,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   favoriteRoutes,
   productEventRoutes,
   liveDealRoutes,
+  inquiryRoutes,
+  rfqRoutes,
   orderRoutes,
   disputeRoutes,
   shippingRoutes,
@@ -50,4 +55,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   notificationRoutes,
   paymentProofRoutes,
+  paymentRoutes,
 ];
