@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { CatalogScreen } from '@storefront/catalog/CatalogScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
 import { ProductDetailsScreen } from '@storefront/product/ProductDetailsScreen';
@@ -29,7 +30,7 @@ export const ROUTE_SCREENS: {
 } = {
   Dashboard: DashboardScreen,
   GuestHome: GuestDashboardScreen,
-  Catalog: placeholderScreen('Catalog'),
+  Catalog: CatalogScreen,
   ProductDetails: ProductDetailsScreen,
   Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
