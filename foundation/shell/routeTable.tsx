@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { SubmitPaymentScreen } from '@orders/payment/SubmitPaymentScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
 import { InquiriesScreen } from '@trade/inquiries/InquiriesScreen';
@@ -32,7 +33,7 @@ export const ROUTE_SCREENS: {
   ProductDetails: placeholderScreen('ProductDetails'),
   Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
-  SubmitPayment: placeholderScreen('SubmitPayment'),
+  SubmitPayment: SubmitPaymentScreen,
   Account: placeholderScreen('Account'),
   Addresses: placeholderScreen('Addresses'),
   Favorites: FavoritesScreen,
