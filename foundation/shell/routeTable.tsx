@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { OrderDetailsScreen } from '@orders/details/OrderDetailsScreen';
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
@@ -47,5 +48,5 @@ export const ROUTE_SCREENS: {
   Support: placeholderScreen('Support'),
   Feedback: placeholderScreen('Feedback'),
   DamagePolicy: PolicyScreen,
-  OrderDetails: placeholderScreen('OrderDetails'),
+  OrderDetails: OrderDetailsScreen,
 };
