@@ -5,7 +5,7 @@ import type { MockDb, MockDbOptions } from './db';
 import { createDb } from './db';
 import { fail } from './envelope';
 import { FaultQueue, faultMiddleware } from './faults';
-import { newControlKey } from './controlKey';
+import { controlKeyMiddleware, newControlKey } from './controlKey';
 import type { LoggedRequest } from './requestLog';
 import { requestLogMiddleware } from './requestLog';
 import { registerControl } from './routes/control';
@@ -52,6 +52,7 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
   const controlKey = options.controlKey ?? newControlKey();
 
   const app = new Hono();
+  app.use('*', controlKeyMiddleware(controlKey));
   app.use('*', requestLogMiddleware(requests));
   app.use('*', faultMiddleware(faults));
   registerControl(app, { faults, requests, reset, db: () => db });
