@@ -6,6 +6,7 @@ import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
+import { ProductDetailsScreen } from '@storefront/product/ProductDetailsScreen';
 import { InquiriesScreen } from '@trade/inquiries/InquiriesScreen';
 import { SendInquiryScreen } from '@trade/inquiries/SendInquiryScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
@@ -30,7 +31,7 @@ export const ROUTE_SCREENS: {
   Dashboard: DashboardScreen,
   GuestHome: GuestDashboardScreen,
   Catalog: placeholderScreen('Catalog'),
-  ProductDetails: placeholderScreen('ProductDetails'),
+  ProductDetails: ProductDetailsScreen,
   Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
   SubmitPayment: placeholderScreen('SubmitPayment'),
