@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { OrderDetailsScreen } from '@orders/details/OrderDetailsScreen';
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
 import { SubmitPaymentScreen } from '@orders/payment/SubmitPaymentScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
+import { ProductDetailsScreen } from '@storefront/product/ProductDetailsScreen';
 import { InquiriesScreen } from '@trade/inquiries/InquiriesScreen';
 import { SendInquiryScreen } from '@trade/inquiries/SendInquiryScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
@@ -30,7 +32,7 @@ export const ROUTE_SCREENS: {
   Dashboard: DashboardScreen,
   GuestHome: GuestDashboardScreen,
   Catalog: placeholderScreen('Catalog'),
-  ProductDetails: placeholderScreen('ProductDetails'),
+  ProductDetails: ProductDetailsScreen,
   Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
   SubmitPayment: SubmitPaymentScreen,
@@ -53,5 +55,5 @@ export const ROUTE_SCREENS: {
   Support: placeholderScreen('Support'),
   Feedback: placeholderScreen('Feedback'),
   DamagePolicy: PolicyScreen,
-  OrderDetails: placeholderScreen('OrderDetails'),
+  OrderDetails: OrderDetailsScreen,
 };
