@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { OrderDetailsScreen } from '@orders/details/OrderDetailsScreen';
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { SubmitPaymentScreen } from '@orders/payment/SubmitPaymentScreen';
 import { CatalogScreen } from '@storefront/catalog/CatalogScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
@@ -34,7 +36,7 @@ export const ROUTE_SCREENS: {
   ProductDetails: ProductDetailsScreen,
   Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
-  SubmitPayment: placeholderScreen('SubmitPayment'),
+  SubmitPayment: SubmitPaymentScreen,
   Account: placeholderScreen('Account'),
   Addresses: placeholderScreen('Addresses'),
   Favorites: FavoritesScreen,
@@ -54,5 +56,5 @@ export const ROUTE_SCREENS: {
   Support: placeholderScreen('Support'),
   Feedback: placeholderScreen('Feedback'),
   DamagePolicy: PolicyScreen,
-  OrderDetails: placeholderScreen('OrderDetails'),
+  OrderDetails: OrderDetailsScreen,
 };
