@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { productShareUrl } from '../foundation/links/shareLinks';
 import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { expectNoSeriousViolations, saveScreenshot } from './a11y';
 import type { RunningApp } from './harness';
@@ -13,7 +14,10 @@ import { control, openApp, startAppAndBrowser, stopAppAndBrowser } from './harne
 
 const WAIT = { timeout: 20000 };
 
+const WEB_HOST = 'https://www.brassmeridian.in';
+
 interface Hook {
+  openAppUrl(url: string): void;
   navigate(name: string, params?: object): boolean;
   currentRouteName(): string | null;
   tapNotification(data: unknown): void;
@@ -57,12 +61,18 @@ describe('inquiries and requirements', () => {
   it('asks for a quotation, opens the quote from its notification, accepts and lands on payment', async () => {
     const page = await openApp(browser, app);
     await signIn(page);
-    const product = app.server.ctx.db.catalog.products.find((entry) => !entry.hasVariants) as {
-      id: string;
-      name: string;
-    };
-    // The product page's "ask for a quotation" opens this route with these params.
-    await openRoute(page, 'SendInquiry', { productId: product.id, productName: product.name });
+    // A product priced on inquiry: its page offers to ask for a quotation.
+    const product = app.server.ctx.db.catalog.products.find(
+      (entry) => !entry.hasVariants && entry.effectivePrice == null,
+    ) as { id: string; name: string; manufacturer?: string };
+    assert.ok(product, 'the catalogue has a product priced on inquiry');
+    const link = productShareUrl(WEB_HOST, {
+      id: product.id,
+      name: product.name,
+      brand: product.manufacturer,
+    });
+    await page.evaluate((url) => (window as HookWindow).__bm?.openAppUrl(url), link);
+    await page.getByRole('button', { name: 'Request a quotation' }).click();
     await page.getByRole('heading', { name: 'Request a quotation' }).waitFor(WAIT);
     await page.getByText('SELECTED PRODUCT').waitFor(WAIT);
     await page.getByLabel('Quantity of item 1').fill('40');
@@ -113,12 +123,13 @@ describe('inquiries and requirements', () => {
     await card.screenshot({ path: `${__dirname}/.out/quotation-card-only.png` });
 
     await card.getByRole('button', { name: 'Accept', exact: true }).click();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/after-accept.png' });
     await page.getByText('Accept this quotation?').waitFor(WAIT);
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'Accept' }).click();
     await page.getByText('Your order is ready for payment.').waitFor(WAIT);
-    await page.getByRole('button', { name: 'Proceed to Payment' }).first().click();
+    await page
+      .getByTestId('alert-dialog')
+      .getByRole('button', { name: 'Proceed to Payment' })
+      .click();
     await page.waitForFunction(
       () => (window as HookWindow).__bm?.currentRouteName() === 'OrderDetails',
       undefined,

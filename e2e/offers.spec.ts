@@ -171,11 +171,12 @@ describe('special offers', () => {
     await other.getByText(stockText(deal, afterFirst)).first().waitFor(WAIT);
 
     // The first buyer reserves the watched offer once more; the other list follows the event.
-    await page.getByRole('button', { name: `${name}, ACTIVE` }).click();
+    await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
     await page.getByText(/^Deliver to: /).waitFor(WAIT);
     await page.getByLabel(/^Quantity \(/).fill(String(deal.moqQuantity));
     await page.getByRole('button', { name: 'Place Order' }).click();
-    await page.getByText('Order reserved').waitFor(WAIT);
+    // The first reservation's page stays below this one on the stack.
+    await page.getByText('Order reserved').last().waitFor(WAIT);
     const afterSecond = afterFirst - deal.moqQuantity;
     await other.getByText(stockText(deal, afterSecond)).first().waitFor(WAIT);
     await saveScreenshot(other, 'offers-list-live');
