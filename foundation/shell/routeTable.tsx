@@ -5,10 +5,15 @@ import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
+import { InquiriesScreen } from '@trade/inquiries/InquiriesScreen';
+import { SendInquiryScreen } from '@trade/inquiries/SendInquiryScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
 import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
+import { PostRfqScreen } from '@trade/requirements/PostRfqScreen';
+import { RfqScreen } from '@trade/requirements/RfqScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
+import { FavoritesScreen } from '../stores/FavoritesScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
@@ -30,16 +35,16 @@ export const ROUTE_SCREENS: {
   SubmitPayment: placeholderScreen('SubmitPayment'),
   Account: placeholderScreen('Account'),
   Addresses: placeholderScreen('Addresses'),
-  Favorites: placeholderScreen('Favorites'),
+  Favorites: FavoritesScreen,
   AddAddress: placeholderScreen('AddAddress'),
   LiveDeals: LiveDealsScreen,
   PlaceLiveDealOrder: PlaceLiveDealOrderScreen,
-  Inquiries: placeholderScreen('Inquiries'),
-  SendInquiry: placeholderScreen('SendInquiry'),
+  Inquiries: InquiriesScreen,
+  SendInquiry: SendInquiryScreen,
   Notifications: placeholderScreen('Notifications'),
   Rewards: placeholderScreen('Rewards'),
-  Rfq: placeholderScreen('Rfq'),
-  PostRfq: placeholderScreen('PostRfq'),
+  Rfq: RfqScreen,
+  PostRfq: PostRfqScreen,
   Disputes: DisputesScreen,
   Staff: placeholderScreen('Staff'),
   InviteStaff: placeholderScreen('InviteStaff'),

@@ -8,6 +8,7 @@ import { contentDisposition, PRIVATE_NO_STORE } from '../fileHeaders';
 import { dealOrdersOf } from './liveDeals';
 import { orderState, ordersOf } from './orders';
 import { PROOF_PREFIX, proofStore } from './paymentProofs';
+import { isPaymentQrPath, paymentQrPng } from './payments';
 
 // Paths under these prefixes belong to an order or a business and are served only to that
 // business; catalogue photos are public.
@@ -64,7 +65,7 @@ function ownsFile(db: MockDb, buyer: Buyer, path: string): boolean {
 }
 
 export const fileRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/v1/files', (c) => {
+  app.get('/api/v1/files', async (c) => {
     const path = normaliseFilePath(c.req.query('path') ?? '');
     if (!path) return fail(c, 404, NOT_FOUND);
     const isPrivate = isPrivateFilePath(path);
@@ -92,6 +93,12 @@ export const fileRoutes: RouteModule = (app, ctx) => {
     }
     // Another business's file is answered as missing, so its existence is not told either.
     if (isPrivate && !(buyer && ownsFile(ctx.db, buyer, path))) return fail(c, 404, NOT_FOUND);
+
+    if (buyer && isPaymentQrPath(path)) {
+      // A seller's QR is a real code of its UPI link, so a UPI app can scan it.
+      const png = await paymentQrPng(ctx.db, path, buyer.businessId);
+      if (png) return c.body(png, 200, { ...headers, 'content-type': 'image/png' });
+    }
 
     if (path.toLowerCase().endsWith('.pdf')) {
       return c.body(samplePdf(path), 200, { ...headers, 'content-type': 'application/pdf' });
