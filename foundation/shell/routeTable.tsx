@@ -1,10 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { OrderDetailsScreen } from '@orders/details/OrderDetailsScreen';
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { SubmitPaymentScreen } from '@orders/payment/SubmitPaymentScreen';
+import { CatalogScreen } from '@storefront/catalog/CatalogScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
+import { ProductDetailsScreen } from '@storefront/product/ProductDetailsScreen';
 import { InquiriesScreen } from '@trade/inquiries/InquiriesScreen';
 import { SendInquiryScreen } from '@trade/inquiries/SendInquiryScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
@@ -28,11 +32,11 @@ export const ROUTE_SCREENS: {
 } = {
   Dashboard: DashboardScreen,
   GuestHome: GuestDashboardScreen,
-  Catalog: placeholderScreen('Catalog'),
-  ProductDetails: placeholderScreen('ProductDetails'),
+  Catalog: CatalogScreen,
+  ProductDetails: ProductDetailsScreen,
   Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
-  SubmitPayment: placeholderScreen('SubmitPayment'),
+  SubmitPayment: SubmitPaymentScreen,
   Account: placeholderScreen('Account'),
   Addresses: placeholderScreen('Addresses'),
   Favorites: FavoritesScreen,
@@ -52,5 +56,5 @@ export const ROUTE_SCREENS: {
   Support: placeholderScreen('Support'),
   Feedback: placeholderScreen('Feedback'),
   DamagePolicy: PolicyScreen,
-  OrderDetails: placeholderScreen('OrderDetails'),
+  OrderDetails: OrderDetailsScreen,
 };
