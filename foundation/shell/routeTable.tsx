@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { OrderDetailsScreen } from '@orders/details/OrderDetailsScreen';
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { SubmitPaymentScreen } from '@orders/payment/SubmitPaymentScreen';
+import { CatalogScreen } from '@storefront/catalog/CatalogScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
 import { ProductDetailsScreen } from '@storefront/product/ProductDetailsScreen';
@@ -30,11 +32,11 @@ export const ROUTE_SCREENS: {
 } = {
   Dashboard: DashboardScreen,
   GuestHome: GuestDashboardScreen,
-  Catalog: placeholderScreen('Catalog'),
+  Catalog: CatalogScreen,
   ProductDetails: ProductDetailsScreen,
   Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
-  SubmitPayment: placeholderScreen('SubmitPayment'),
+  SubmitPayment: SubmitPaymentScreen,
   Account: placeholderScreen('Account'),
   Addresses: placeholderScreen('Addresses'),
   Favorites: FavoritesScreen,
