@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BM } from '@foundation/kit/tokens';
 
+import { AddedToast } from '../cards/AddedToast';
+import { useAddFeedback } from '../cards/useAddFeedback';
 import { HomeContentContext } from '../home/HomeContentContext';
 import { useHomeContent } from '../home/useHomeContent';
 import type { UIProduct } from '../display/types';
@@ -121,14 +123,11 @@ export function BuyerMarketplaceUI(props: BuyerMarketplaceUIProps) {
 
   const categories = useMemo(() => categoriesOf(data.products), [data.products]);
 
-  // Card adds go straight to the dashboard; the double-tap guard and the "added" toast of the
-  // product cards wrap this call.
-  const addToCart = useCallback(
-    (product: UIProduct) => {
-      onAddToCart?.(product);
-    },
-    [onAddToCart],
-  );
+  const { addFromCard: addToCart, toastText, hideToast } = useAddFeedback(onAddToCart);
+  const viewCart = useCallback(() => {
+    hideToast();
+    changeTab('cart');
+  }, [hideToast, changeTab]);
 
   const shell: ShellControls = useMemo(
     () => ({
@@ -171,7 +170,10 @@ export function BuyerMarketplaceUI(props: BuyerMarketplaceUIProps) {
     <HomeContentContext.Provider value={homeContent.content}>
       <View style={styles.frame}>
         <StatusBar style="dark" />
-        <View style={styles.page}>{page}</View>
+        <View style={styles.page}>
+          {page}
+          <AddedToast text={toastText} onViewCart={viewCart} />
+        </View>
         <BottomBar
           tab={tab}
           cartCount={data.cartCount}
