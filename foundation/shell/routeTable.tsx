@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { DisputesScreen } from '@orders/disputes/DisputesScreen';
+import { OrdersScreen } from '@orders/list/OrdersScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
@@ -23,7 +25,7 @@ export const ROUTE_SCREENS: {
   GuestHome: GuestDashboardScreen,
   Catalog: placeholderScreen('Catalog'),
   ProductDetails: placeholderScreen('ProductDetails'),
-  Orders: placeholderScreen('Orders'),
+  Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
   SubmitPayment: placeholderScreen('SubmitPayment'),
   Account: placeholderScreen('Account'),
@@ -38,7 +40,7 @@ export const ROUTE_SCREENS: {
   Rewards: placeholderScreen('Rewards'),
   Rfq: placeholderScreen('Rfq'),
   PostRfq: placeholderScreen('PostRfq'),
-  Disputes: placeholderScreen('Disputes'),
+  Disputes: DisputesScreen,
   Staff: placeholderScreen('Staff'),
   InviteStaff: placeholderScreen('InviteStaff'),
   BuyerPerks: placeholderScreen('BuyerPerks'),

@@ -4,6 +4,7 @@ import { addressRoutes } from './addresses';
 import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
+import { disputeRoutes } from './disputes';
 import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
@@ -38,6 +39,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   catalogRoutes,
   liveDealRoutes,
   orderRoutes,
+  disputeRoutes,
   shippingRoutes,
   fileLinkRoutes,
   addressRoutes,

@@ -123,6 +123,8 @@ export function BuyerMarketplaceUI(props: BuyerMarketplaceUIProps) {
 
   const categories = useMemo(() => categoriesOf(data.products), [data.products]);
 
+  // Card adds pass the double-tap guard, then go to the dashboard; only a line added shows the
+  // "added" toast.
   const { addFromCard: addToCart, toastText, hideToast } = useAddFeedback(onAddToCart);
   const viewCart = useCallback(() => {
     hideToast();

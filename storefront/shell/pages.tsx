@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { CartPage } from '../tabs/CartPage';
 import { CatalogTab } from '../tabs/CatalogTab';
 import { CategoriesTab } from '../tabs/CategoriesTab';
 import { DealsTab } from '../tabs/DealsTab';
 import { HomeTab } from '../tabs/HomeTab';
 import { OrdersTab } from '../tabs/OrdersTab';
 import { ProfileTab } from '../tabs/ProfileTab';
-import { pendingPage } from './PendingPage';
 import type { StorefrontPageProps, StorefrontTab } from './types';
 
 /** The page drawn for each tab; each page reads the storefront's data and the shell's controls. */
@@ -15,7 +15,7 @@ export const STOREFRONT_PAGES: Record<StorefrontTab, ComponentType<StorefrontPag
   categories: CategoriesTab,
   catalog: CatalogTab,
   deals: DealsTab,
-  cart: pendingPage('Cart', 'cart-outline'),
+  cart: CartPage,
   orders: OrdersTab,
   profile: ProfileTab,
 };

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { openExternalUrl } from '../../platform/linking';
+import { openExternalUrl } from '../../links/outsideLinks';
 import { shareText } from '../../platform/share';
 import { BM } from '../tokens';
 import type { ViewerImage, ViewerLinkPurpose } from './types';

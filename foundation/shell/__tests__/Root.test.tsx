@@ -115,8 +115,8 @@ it('a stored session opens the signed-in stack with all its routes', async () =>
 describe('the first screens and the placeholders', () => {
   it('a routed placeholder names its route and leads back', async () => {
     await startSignedIn();
-    await navigate('Orders');
-    expect(screen.getByTestId('placeholder-Orders')).toBeTruthy();
+    await navigate('Kyc');
+    expect(screen.getByTestId('placeholder-Kyc')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(currentRoute()).toBe('Dashboard'));
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
@@ -157,10 +157,17 @@ describe('the sign-in overlay', () => {
     );
     expect(screen.getByTestId('auth-gate')).toBeTruthy();
     expect(screen.getByText('Welcome back')).toBeTruthy();
+    // Android's screen reader honours no modal flag: the stack itself is hidden from it.
+    expect(screen.queryByTestId('app-stack')).toBeNull();
+    expect(
+      screen.getByTestId('app-stack', { includeHiddenElements: true }).props
+        .importantForAccessibility,
+    ).toBe('no-hide-descendants');
     await waitFor(() => expect(currentRoute()).toBe('GuestHome'));
     await navigate('ProductDetails', { product: PRODUCT });
     fireEvent.press(screen.getByText('← Continue browsing'));
     expect(screen.queryByTestId('auth-gate')).toBeNull();
+    expect(screen.getByTestId('app-stack').props.importantForAccessibility).toBe('auto');
     await waitFor(() => expect(currentRoute()).toBe('GuestHome'));
     expect(auth.consumePendingIntent()).toBeNull();
   });
