@@ -47,6 +47,7 @@ export function Choice({ label, selected, onPress }: ChoiceProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
@@ -102,14 +103,17 @@ export function CatalogFilterSheet({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Sort & filter"
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, BM.spacing.md) }]}
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label="Sort & filter"
         >
           <View style={styles.head}>
             <Text accessibilityRole="header" style={styles.title}>

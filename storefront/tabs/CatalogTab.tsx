@@ -33,9 +33,10 @@ import {
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
@@ -103,6 +104,8 @@ export function CatalogTab({ data, shell }: StorefrontPageProps) {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          role="radiogroup"
+          aria-label="Categories"
         >
           <Chip
             label="All"
@@ -135,6 +138,7 @@ export function CatalogTab({ data, shell }: StorefrontPageProps) {
           accessibilityRole="button"
           accessibilityLabel={sortButtonLabel(browse.query)}
           onPress={openSheet}
+          testID="catalog-sort-button"
           style={styles.sortButton}
         >
           <Ionicons name="options-outline" size={18} color={BM.colors.orange} />
@@ -179,6 +183,8 @@ export function CatalogTab({ data, shell }: StorefrontPageProps) {
         accessibilityRole="button"
         accessibilityLabel={browse.loading ? 'Loading…' : 'Load more'}
         accessibilityState={{ disabled: browse.loading, busy: browse.loading }}
+        aria-busy={browse.loading}
+        aria-disabled={browse.loading}
         disabled={browse.loading}
         onPress={browse.loadMore}
         style={[styles.more, browse.loading && styles.faded]}

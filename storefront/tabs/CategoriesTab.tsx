@@ -29,6 +29,7 @@ export const CategoryTile = memo(function CategoryTile({
       accessibilityRole="button"
       accessibilityLabel={tileLabel(name, count)}
       onPress={onPress}
+      testID="category-tile"
       style={({ pressed }) => [styles.tile, { backgroundColor: color }, pressed && styles.pressed]}
     >
       <Text style={styles.tileName} numberOfLines={3}>
