@@ -6,7 +6,8 @@ import { MAX_CATALOG_SIZE } from './data/catalog';
 import { createDb } from './db';
 import { fail } from './envelope';
 import { FaultQueue, faultMiddleware } from './faults';
-import { newControlKey } from './controlKey';
+import { contractMiddleware, methodNotAllowed } from './contract';
+import { controlKeyMiddleware, newControlKey } from './controlKey';
 import type { LoggedRequest } from './requestLog';
 import { requestLogMiddleware } from './requestLog';
 import { registerControl } from './routes/control';
@@ -59,8 +60,10 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
   const controlKey = options.controlKey ?? newControlKey();
 
   const app = new Hono();
+  app.use('*', controlKeyMiddleware(controlKey));
   app.use('*', requestLogMiddleware(requests));
   app.use('*', faultMiddleware(faults));
+  app.use('*', contractMiddleware());
   const setCatalogSize = (size: number) => {
     dbOptions = {
       ...dbOptions,
@@ -72,7 +75,7 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
   registerControl(app, { faults, requests, reset, db: () => db, setCatalogSize });
   for (const register of ROUTE_MODULES) register(app, ctx);
   options.extend?.(app);
-  app.notFound((c) => fail(c, 404, 'Not found.'));
+  app.notFound((c) => methodNotAllowed(app, c) ?? fail(c, 404, 'Not found.'));
   app.onError((error, c) => {
     console.error(`[mock-server] ${c.req.method} ${c.req.path} failed: ${error.message}`);
     return fail(c, 500, 'The server could not handle this request.');

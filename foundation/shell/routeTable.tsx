@@ -1,14 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { OrderDetailsScreen } from '@orders/details/OrderDetailsScreen';
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { SubmitPaymentScreen } from '@orders/payment/SubmitPaymentScreen';
+import { CatalogScreen } from '@storefront/catalog/CatalogScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
+import { ProductDetailsScreen } from '@storefront/product/ProductDetailsScreen';
+import { InquiriesScreen } from '@trade/inquiries/InquiriesScreen';
+import { SendInquiryScreen } from '@trade/inquiries/SendInquiryScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
 import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
+import { PostRfqScreen } from '@trade/requirements/PostRfqScreen';
+import { RfqScreen } from '@trade/requirements/RfqScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
+import { FavoritesScreen } from '../stores/FavoritesScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
@@ -23,23 +32,23 @@ export const ROUTE_SCREENS: {
 } = {
   Dashboard: DashboardScreen,
   GuestHome: GuestDashboardScreen,
-  Catalog: placeholderScreen('Catalog'),
-  ProductDetails: placeholderScreen('ProductDetails'),
+  Catalog: CatalogScreen,
+  ProductDetails: ProductDetailsScreen,
   Orders: OrdersScreen,
   Kyc: placeholderScreen('Kyc'),
-  SubmitPayment: placeholderScreen('SubmitPayment'),
+  SubmitPayment: SubmitPaymentScreen,
   Account: placeholderScreen('Account'),
   Addresses: placeholderScreen('Addresses'),
-  Favorites: placeholderScreen('Favorites'),
+  Favorites: FavoritesScreen,
   AddAddress: placeholderScreen('AddAddress'),
   LiveDeals: LiveDealsScreen,
   PlaceLiveDealOrder: PlaceLiveDealOrderScreen,
-  Inquiries: placeholderScreen('Inquiries'),
-  SendInquiry: placeholderScreen('SendInquiry'),
+  Inquiries: InquiriesScreen,
+  SendInquiry: SendInquiryScreen,
   Notifications: placeholderScreen('Notifications'),
   Rewards: placeholderScreen('Rewards'),
-  Rfq: placeholderScreen('Rfq'),
-  PostRfq: placeholderScreen('PostRfq'),
+  Rfq: RfqScreen,
+  PostRfq: PostRfqScreen,
   Disputes: DisputesScreen,
   Staff: placeholderScreen('Staff'),
   InviteStaff: placeholderScreen('InviteStaff'),
@@ -47,5 +56,5 @@ export const ROUTE_SCREENS: {
   Support: placeholderScreen('Support'),
   Feedback: placeholderScreen('Feedback'),
   DamagePolicy: PolicyScreen,
-  OrderDetails: placeholderScreen('OrderDetails'),
+  OrderDetails: OrderDetailsScreen,
 };

@@ -5,19 +5,24 @@ import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { disputeRoutes } from './disputes';
+import { favoriteRoutes } from './favorites';
 import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
+import { inquiryRoutes } from './inquiries';
 import { liveDealRoutes } from './liveDeals';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { otpRoutes } from './otp';
 import { paymentProofRoutes } from './paymentProofs';
+import { paymentRoutes } from './payments';
 import { policyRoutes } from './policy';
+import { productEventRoutes } from './productEvents';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { releaseRoutes } from './release';
+import { rfqRoutes } from './rfq';
 import { segmentRoutes } from './segments';
 import { shippingRoutes } from './shipping';
 import { suggestionRoutes } from './suggestions';
@@ -37,7 +42,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   suggestionRoutes,
   announcementRoutes,
   catalogRoutes,
+  favoriteRoutes,
+  productEventRoutes,
   liveDealRoutes,
+  inquiryRoutes,
+  rfqRoutes,
   orderRoutes,
   disputeRoutes,
   shippingRoutes,
@@ -46,4 +55,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   notificationRoutes,
   paymentProofRoutes,
+  paymentRoutes,
 ];
