@@ -1,6 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AddAddressScreen } from '@account/addresses/AddAddressScreen';
+import { AddressesScreen } from '@account/addresses/AddressesScreen';
+import { KycScreen } from '@account/kyc/KycScreen';
+
 import { PolicyScreen } from '../policy/PolicyScreen';
 import {
   DashboardPlaceholderScreen,
@@ -23,12 +27,12 @@ export const ROUTE_SCREENS: {
   Catalog: placeholderScreen('Catalog'),
   ProductDetails: placeholderScreen('ProductDetails'),
   Orders: placeholderScreen('Orders'),
-  Kyc: placeholderScreen('Kyc'),
+  Kyc: KycScreen,
   SubmitPayment: placeholderScreen('SubmitPayment'),
   Account: placeholderScreen('Account'),
-  Addresses: placeholderScreen('Addresses'),
+  Addresses: AddressesScreen,
   Favorites: placeholderScreen('Favorites'),
-  AddAddress: placeholderScreen('AddAddress'),
+  AddAddress: AddAddressScreen,
   LiveDeals: placeholderScreen('LiveDeals'),
   PlaceLiveDealOrder: placeholderScreen('PlaceLiveDealOrder'),
   Inquiries: placeholderScreen('Inquiries'),

@@ -8,6 +8,7 @@ import { fileLinkRoutes } from './fileLinks';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
+import { kycRoutes } from './kyc';
 import { liveDealRoutes } from './liveDeals';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
@@ -42,4 +43,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   addressRoutes,
   accountRoutes,
   notificationRoutes,
+  kycRoutes,
 ];
