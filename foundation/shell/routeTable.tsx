@@ -4,6 +4,14 @@ import type { ComponentType } from 'react';
 import { AddAddressScreen } from '@account/addresses/AddAddressScreen';
 import { AddressesScreen } from '@account/addresses/AddressesScreen';
 import { KycScreen } from '@account/kyc/KycScreen';
+import { FeedbackScreen } from '@account/feedback/FeedbackScreen';
+import { NotificationsScreen } from '@account/notifications/NotificationsScreen';
+import { BuyerPerksScreen } from '@account/perks/BuyerPerksScreen';
+import { AccountScreen } from '@account/profile/AccountScreen';
+import { RewardsScreen } from '@account/rewards/RewardsScreen';
+import { InviteStaffScreen } from '@account/staff/InviteStaffScreen';
+import { StaffScreen } from '@account/staff/StaffScreen';
+import { SupportScreen } from '@account/support/SupportScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
 import {
@@ -29,7 +37,7 @@ export const ROUTE_SCREENS: {
   Orders: placeholderScreen('Orders'),
   Kyc: KycScreen,
   SubmitPayment: placeholderScreen('SubmitPayment'),
-  Account: placeholderScreen('Account'),
+  Account: AccountScreen,
   Addresses: AddressesScreen,
   Favorites: placeholderScreen('Favorites'),
   AddAddress: AddAddressScreen,
@@ -37,16 +45,16 @@ export const ROUTE_SCREENS: {
   PlaceLiveDealOrder: placeholderScreen('PlaceLiveDealOrder'),
   Inquiries: placeholderScreen('Inquiries'),
   SendInquiry: placeholderScreen('SendInquiry'),
-  Notifications: placeholderScreen('Notifications'),
-  Rewards: placeholderScreen('Rewards'),
+  Notifications: NotificationsScreen,
+  Rewards: RewardsScreen,
   Rfq: placeholderScreen('Rfq'),
   PostRfq: placeholderScreen('PostRfq'),
   Disputes: placeholderScreen('Disputes'),
-  Staff: placeholderScreen('Staff'),
-  InviteStaff: placeholderScreen('InviteStaff'),
-  BuyerPerks: placeholderScreen('BuyerPerks'),
-  Support: placeholderScreen('Support'),
-  Feedback: placeholderScreen('Feedback'),
+  Staff: StaffScreen,
+  InviteStaff: InviteStaffScreen,
+  BuyerPerks: BuyerPerksScreen,
+  Support: SupportScreen,
+  Feedback: FeedbackScreen,
   DamagePolicy: PolicyScreen,
   OrderDetails: placeholderScreen('OrderDetails'),
 };

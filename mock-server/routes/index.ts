@@ -5,6 +5,7 @@ import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { fileLinkRoutes } from './fileLinks';
+import { engagementRoutes } from './engagement';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
@@ -19,6 +20,7 @@ import { realtimeRoutes } from './realtime';
 import { releaseRoutes } from './release';
 import { segmentRoutes } from './segments';
 import { shippingRoutes } from './shipping';
+import { staffRoutes } from './staff';
 import { suggestionRoutes } from './suggestions';
 
 /** Every area of the stand-in's API; each module registers its own endpoints. */
@@ -44,4 +46,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   notificationRoutes,
   kycRoutes,
+  engagementRoutes,
+  staffRoutes,
 ];
