@@ -10,6 +10,12 @@ const PLATFORM_ONLY = [
     group: ['expo-*', '!expo-status-bar'],
     message: 'Use the capability in foundation/platform/ instead.',
   },
+  {
+    group: ['**/platform/linking'],
+    importNames: ['openSystemUrl'],
+    message:
+      'Open outside addresses with openExternalUrl or openOutsideLink (foundation/links/outsideLinks).',
+  },
 ];
 const PLATFORM_RN_NAMES = [
   'Alert',

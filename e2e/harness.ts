@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import type { MockServer } from '../mock-server/app';
 import { createMockServer } from '../mock-server/app';
+import { CONTROL_KEY_HEADER } from '../mock-server/controlKey';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist-web');
@@ -111,12 +112,35 @@ export async function openApp(browser: Browser, app: RunningApp, route = '/'): P
   return page;
 }
 
-/** Queues a fault on the stand-in through its control API, as a test outside the app would. */
-export async function injectFault(app: RunningApp, rule: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${app.origin}/__control/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
+/**
+ * Calls the stand-in's control API (`/__control/<path>`) with this run's control key, as a test
+ * outside the app would, and returns the `data` of its answer. A body makes it a POST (a GET
+ * otherwise) unless `method` says otherwise. Throws on any refused answer.
+ */
+export async function control<T = unknown>(
+  app: RunningApp,
+  path: string,
+  body?: unknown,
+  method: string = body === undefined ? 'GET' : 'POST',
+): Promise<T> {
+  const response = await fetch(`${app.origin}/__control/${path.replace(/^\/+/, '')}`, {
+    method,
+    headers: { 'content-type': 'application/json', [CONTROL_KEY_HEADER]: app.server.controlKey },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`fault not queued: ${response.status}`);
+  const text = await response.text();
+  if (!response.ok)
+    throw new Error(`control ${method} ${path} refused: ${response.status} ${text}`);
+  return (JSON.parse(text) as { data: T }).data;
+}
+
+/** Queues a fault on the stand-in through its control API. */
+export async function injectFault(app: RunningApp, rule: Record<string, unknown>): Promise<void> {
+  await control(app, 'fault', rule);
+}
+
+/** Opens a session on the stand-in for a user (the demo buyer when absent); its bearer token. */
+export async function openSessionFor(app: RunningApp, userId?: string): Promise<string> {
+  const { token } = await control<{ token: string }>(app, 'session', userId ? { userId } : {});
+  return token;
 }

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { productShareUrl } from '../foundation/links/shareLinks';
 import { openSession } from '../mock-server/db';
 import type { RunningApp } from './harness';
-import { openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
+import { control, openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
 
 // Links, live events and the app's reaction to them, on the web build: a browser receives no
 // links or pushes, so the journeys hand them to the app through its test hook.
@@ -32,19 +32,8 @@ async function waitForRoute(page: Page, name: string): Promise<void> {
   );
 }
 
-async function control(app: RunningApp, path: string, body: unknown = {}): Promise<unknown> {
-  const response = await fetch(`${app.origin}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.ok(response.ok, `control ${path}: ${response.status}`);
-  return ((await response.json()) as { data: unknown }).data;
-}
-
 async function openStreams(app: RunningApp): Promise<number> {
-  const response = await fetch(`${app.origin}/__control/realtime/streams`);
-  return ((await response.json()) as { data: { open: number } }).data.open;
+  return (await control<{ open: number }>(app, 'realtime/streams')).open;
 }
 
 async function waitForStream(app: RunningApp): Promise<void> {

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_OTP_CODE } from '../mock-server/demo';
+import { redactedBearer } from '../mock-server/requestLog';
 import { DAMAGE_POLICY } from '../mock-server/routes/policy';
 import type { RunningApp } from './harness';
 import { injectFault, openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
@@ -14,9 +15,24 @@ const CONSENT =
 
 async function openAsGuest(browser: Browser, app: RunningApp): Promise<Page> {
   const page = await openApp(browser, app);
-  await page.getByRole('button', { name: 'Sign in' }).waitFor(WAIT);
+  await page.getByTestId('screen-GuestHome').waitFor(WAIT);
   return page;
 }
+
+/** A guest's way into the sign-in overlay: the prompt on the storefront's Profile tab. */
+async function askToSignIn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign in or create account' }).click();
+}
+
+/** The signed-in storefront names the buyer on its Profile tab. */
+async function expectSignedInAs(page: Page, name: string): Promise<void> {
+  await page.getByTestId('screen-Dashboard').waitFor(WAIT);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText(name, { exact: true }).waitFor(WAIT);
+}
+
+const expectGuest = (page: Page) => page.getByTestId('screen-GuestHome').waitFor(WAIT);
 
 /** Verifies the number in the widget with the demo code, as the buyer would. */
 async function verifyInWidget(page: Page, mobile: string): Promise<void> {
@@ -27,10 +43,10 @@ async function verifyInWidget(page: Page, mobile: string): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await askToSignIn(page);
   await page.getByRole('button', { name: 'Login with mobile number' }).click();
   await verifyInWidget(page, '9800000001');
-  await page.getByText('Signed in as Riya Sharma').waitFor(WAIT);
+  await expectSignedInAs(page, 'Riya Sharma');
 }
 
 const testHook = (page: Page) =>
@@ -45,19 +61,18 @@ describe('session and sign-in', () => {
 
   it('a guest asks to sign in, logs in with the demo code and reaches the signed-in stack', async () => {
     const page = await openAsGuest(browser, app);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await askToSignIn(page);
     await page.getByText('Welcome back').waitFor(WAIT);
     await page.getByRole('button', { name: 'Login with mobile number' }).click();
     await verifyInWidget(page, '9800000001');
-    await page.getByText('Signed in as Riya Sharma').waitFor(WAIT);
-    await page.getByText('Shree Ganesh Engineering Works').waitFor(WAIT);
+    await expectSignedInAs(page, 'Riya Sharma');
     assert.equal(await page.getByText('Welcome back').count(), 0);
     await page.context().close();
   });
 
   it('a new business registers, verifies its number and is signed in', async () => {
     const page = await openAsGuest(browser, app);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await askToSignIn(page);
     await page.getByRole('button', { name: 'New here? Create an account' }).click();
     await page.getByLabel('Contact person name *').fill('Asha Verma');
     await page.getByLabel('Mobile number *').fill('98111 11111');
@@ -74,8 +89,7 @@ describe('session and sign-in', () => {
       )
       .waitFor(WAIT);
     await verifyInWidget(page, '9811111111');
-    await page.getByText('Signed in as Asha Verma').waitFor(WAIT);
-    await page.getByText('Verma Tools').waitFor(WAIT);
+    await expectSignedInAs(page, 'Asha Verma');
     await page.context().close();
   });
 
@@ -93,35 +107,41 @@ describe('session and sign-in', () => {
       );
     });
     assert.equal(status, 401);
-    await page.getByRole('button', { name: 'Sign in' }).waitFor(WAIT);
-    assert.equal(await page.getByText('Signed in as Riya Sharma').count(), 0);
+    await expectGuest(page);
+    assert.equal(await page.getByTestId('screen-Dashboard').count(), 0);
     await page.context().close();
   });
 
   it('a stored session the server refuses at start leaves a guest', async () => {
     const page = await openAsGuest(browser, app);
     await signIn(page);
+    // The signed-in dashboard checks the session as it loads; only later checks count here.
+    const sessionChecks = () =>
+      app.server.requests.filter((r) => r.path === '/api/v2/auth/session').length;
+    const checksBefore = sessionChecks();
     await injectFault(app, { path: '/api/v2/auth/session', status: 401 });
     await page.reload();
-    await page.getByRole('button', { name: 'Sign in' }).waitFor(WAIT);
+    await expectGuest(page);
     await page.reload();
-    await page.getByRole('button', { name: 'Sign in' }).waitFor(WAIT);
-    const sessionChecks = app.server.requests.filter((r) => r.path === '/api/v2/auth/session');
-    assert.equal(sessionChecks.length, 1, 'the refused token is not tried again');
+    await expectGuest(page);
+    assert.equal(sessionChecks() - checksBefore, 1, 'the refused token is not tried again');
     await page.context().close();
   });
 
   it('sign-out ends the session on the server and returns to the guest stack', async () => {
     const page = await openAsGuest(browser, app);
     await signIn(page);
-    await page.getByRole('button', { name: 'Log out' }).click();
-    await page.getByRole('button', { name: 'Sign in' }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expectGuest(page);
     const logout = app.server.requests.find((r) => r.path === '/api/v2/auth/logout');
     assert.ok(logout, 'the server was told');
-    const token = logout.headers.authorization?.replace('Bearer ', '') ?? '';
-    assert.equal(app.server.ctx.db.sessions.has(token), false);
+    assert.match(logout.headers.authorization ?? '', /^Bearer redacted:/);
+    const ended = [...app.server.ctx.db.sessions.keys()].filter(
+      (token) => redactedBearer(token) === logout.headers.authorization,
+    );
+    assert.deepEqual(ended, [], 'the session is gone');
     await page.reload();
-    await page.getByRole('button', { name: 'Sign in' }).waitFor(WAIT);
+    await expectGuest(page);
     await page.context().close();
   });
 

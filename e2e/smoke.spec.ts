@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
+import { redactedBearer } from '../mock-server/requestLog';
 import type { RunningApp } from './harness';
 import { openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
 
@@ -14,7 +15,7 @@ describe('the web build', () => {
 
   it('loads and draws its first screen', async () => {
     const page = await openApp(browser, app);
-    await page.getByText('Brassmeridian').first().waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20000 });
     await page.context().close();
   });
 
@@ -39,7 +40,7 @@ describe('the web build', () => {
     const request = app.server.requests.find((entry) => entry.path === '/api/health');
     assert.ok(request, 'the stand-in saw the request');
     assert.equal(request.headers['content-type'], 'application/json');
-    assert.equal(request.headers.authorization, 'Bearer tok-e2e-smoke');
+    assert.equal(request.headers.authorization, redactedBearer('tok-e2e-smoke'));
     await page.context().close();
   });
 });

@@ -5,13 +5,17 @@ import type { MockDb, MockDbOptions } from './db';
 import { createDb } from './db';
 import { fail } from './envelope';
 import { FaultQueue, faultMiddleware } from './faults';
-import type { LoggedRequest } from './routes/control';
+import { newControlKey } from './controlKey';
+import type { LoggedRequest } from './requestLog';
+import { requestLogMiddleware } from './requestLog';
 import { registerControl } from './routes/control';
 import { ROUTE_MODULES } from './routes/index';
 
 export interface MockServerOptions extends MockDbOptions {
   /** Extra routes registered after the API, such as the demo's static web build. */
   extend?: (app: Hono) => void;
+  /** The key the control API asks for over the network; a fresh random one when absent. */
+  controlKey?: string;
 }
 
 export interface MockServer {
@@ -19,10 +23,10 @@ export interface MockServer {
   ctx: MockContext;
   faults: FaultQueue;
   requests: LoggedRequest[];
+  /** Sent as `x-control-key` by the test harness; never printed. */
+  controlKey: string;
   reset(): void;
 }
-
-const LOG_LIMIT = 500;
 
 /** The stand-in app server as a Hono app, on fresh in-memory state. */
 export function createMockServer(options: MockServerOptions = {}): MockServer {
@@ -45,21 +49,10 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
     resetCallbacks.forEach((callback) => callback());
   };
 
+  const controlKey = options.controlKey ?? newControlKey();
+
   const app = new Hono();
-  app.use('*', async (c, next) => {
-    if (c.req.path.startsWith('/api/')) {
-      const url = new URL(c.req.url);
-      requests.push({
-        method: c.req.method,
-        path: url.pathname,
-        query: url.search,
-        headers: Object.fromEntries(c.req.raw.headers.entries()),
-        at: Date.now(),
-      });
-      if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT);
-    }
-    await next();
-  });
+  app.use('*', requestLogMiddleware(requests));
   app.use('*', faultMiddleware(faults));
   registerControl(app, { faults, requests, reset, db: () => db });
   for (const register of ROUTE_MODULES) register(app, ctx);
@@ -69,5 +62,5 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
     console.error(`[mock-server] ${c.req.method} ${c.req.path} failed: ${error.message}`);
     return fail(c, 500, 'The server could not handle this request.');
   });
-  return { app, ctx, faults, requests, reset };
+  return { app, ctx, faults, requests, controlKey, reset };
 }

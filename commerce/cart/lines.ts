@@ -1,9 +1,10 @@
 import type { CatalogProduct } from '@foundation/server/catalogTypes';
+import { isRecord, readNumber, readText } from '@foundation/server/readers';
+import type { Fields } from '@foundation/server/readers';
 import { IMAGE_WIDTH, resolveProductImageUri } from '@foundation/kit/imageUrls';
-import { toCartFreightMode, toCartNumber, toCartPriceTiers } from '@foundation/stores/cartRules';
+import { buildCartLine } from '@foundation/stores/cartRules';
 import type { CartLine } from '@foundation/stores/cartTypes';
 
-import { toNumber } from '../money/numbers';
 import { snapQuantityUp, stepQuantity } from '../units/quantityGrid';
 import type { QuantityRule } from '../units/types';
 import type { AddProductResult } from './types';
@@ -13,8 +14,6 @@ import { MAX_ITEMS, MAX_ITEM_QUANTITY } from './types';
 // and converted, so a bad record gives no line or a line with neutral facts, never a throw. A
 // number beyond what any product could carry counts as missing, so no estimate overflows.
 
-type Fields = Record<string, unknown>;
-
 /** The line key: the product id, or the product and variant ids joined by "~". */
 export function cartKeyOf(line: { productId: string; variantId?: string | null }): string {
   return line.variantId ? `${line.productId}~${line.variantId}` : line.productId;
@@ -22,7 +21,7 @@ export function cartKeyOf(line: { productId: string; variantId?: string | null }
 
 /** A whole quantity from 1 to 1,000,000; anything that is not a number gives 1. */
 export function clampQty(value: unknown): number {
-  const rounded = Math.round(toNumber(value) ?? Number.NaN);
+  const rounded = Math.round(readNumber(value) ?? Number.NaN);
   if (!Number.isFinite(rounded) || rounded < 1) return 1;
   return Math.min(rounded, MAX_ITEM_QUANTITY);
 }
@@ -30,18 +29,6 @@ export function clampQty(value: unknown): number {
 /** The grid of a line; a cart line never requires MOQ multiples. */
 export function lineRule(line: CartLine): QuantityRule {
   return { moq: line.moq, increment: line.increment, available: line.available, unit: line.unit };
-}
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function nonEmptyText(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
 function isMissing(value: unknown): boolean {
@@ -93,46 +80,27 @@ export function lineFromProduct(
   const chosenVariant = typeof variantId === 'string' && variantId !== '' ? variantId : undefined;
   const source = sourceOf(product, chosenVariant);
   if (!source) return null;
-  const basePrice = toCartNumber(source.basePrice);
-  if (basePrice === null || toCartNumber(source.effectivePrice) === null) return null;
-  const sku = text(source.sku);
-  const image = cardImageOf(source.images);
+  const basePrice = readNumber(source.basePrice);
+  if (basePrice === null || readNumber(source.effectivePrice) === null) return null;
   const company = isRecord(source.operatingCompany) ? source.operatingCompany : {};
-  const line: CartLine = {
-    productId: product.id,
-    ...(chosenVariant
-      ? { variantId: chosenVariant, variantLabel: text(source.variantLabel) ?? '' }
-      : {}),
-    name: text(source.name) ?? '',
-    ...(sku !== undefined ? { sku } : {}),
-    unit: nonEmptyText(source.unit, 'PCS'),
-    ...(image !== undefined ? { image } : {}),
-    qty: clampQty(quantity),
+  // The product's facts under the line's own names; the builder reads and defaults them.
+  const line = buildCartLine(product.id, clampQty(quantity), {
+    ...source,
+    variantId: chosenVariant,
+    image: cardImageOf(source.images),
     basePrice,
-    catalogDiscountPercent: toCartNumber(source.catalogDiscountPercent) ?? 0,
-    priceTiers: toCartPriceTiers(source.priceTiers),
-    gstPercent: toCartNumber(source.taxPercent) ?? 0,
-    gstMissing: toCartNumber(source.taxPercent) === null && source.gstTreatment !== 'EXEMPT',
-    freightMode: toCartFreightMode(source.freightMode),
-    freightFlatAmount: toCartNumber(source.freightFlatAmount) ?? 0,
-    freightPerUnitAmount: toCartNumber(source.freightPerUnitAmount) ?? 0,
-    freightPerKgAmount: toCartNumber(source.freightPerKgAmount) ?? 0,
-    operatingCompanyId: text(source.operatingCompanyId) ?? '',
-    sellerName: text(company.name) ?? 'Seller',
-    baseUnit: nonEmptyText(source.baseUnit, 'PCS'),
-    unitsPerPack: toCartNumber(source.unitsPerPack) ?? 1,
-    moq: toCartNumber(source.catalogMoq) ?? 1,
-    increment: toCartNumber(source.catalogOrderIncrement) ?? 1,
-    available: toCartNumber(source.availableQuantity),
-    weightPerUnit: toCartNumber(source.weightPerUnit),
-    weightUnit: nonEmptyText(source.weightUnit, 'KG'),
-    packageWeight: toCartNumber(source.packageWeight),
-  };
+    gstPercent: source.taxPercent,
+    gstMissing: readNumber(source.taxPercent) === null && source.gstTreatment !== 'EXEMPT',
+    sellerName: company.name,
+    moq: source.catalogMoq,
+    increment: source.catalogOrderIncrement,
+    available: source.availableQuantity,
+  });
   return { ...line, qty: snapQuantityUp(lineRule(line), line.qty) };
 }
 
 function productName(product: CatalogProduct): string {
-  return isRecord(product) ? (text(product.name) ?? '') : '';
+  return isRecord(product) ? (readText(product.name) ?? '') : '';
 }
 
 /**
@@ -151,7 +119,7 @@ export function addProduct(
   if (isRecord(product) && product.hasVariants === true && !chosenVariant) {
     return { lines, error: `${name} comes in several variants — choose one first.` };
   }
-  const productId = isRecord(product) ? text(product.id) : undefined;
+  const productId = isRecord(product) ? readText(product.id) : undefined;
   const key = productId ? cartKeyOf({ productId, variantId: chosenVariant }) : undefined;
   const index = key === undefined ? -1 : lines.findIndex((line) => cartKeyOf(line) === key);
   if (index === -1) {

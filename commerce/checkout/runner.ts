@@ -1,11 +1,13 @@
+import type { OrderPayload } from '@foundation/server/orderTypes';
+import { isRecord, readText } from '@foundation/server/readers';
+
 import { classifyCheckoutError } from './errors';
 import { buildOrderPayload } from './payload';
 import type { CheckoutGroup, CheckoutResult, CheckoutRunner, CreateOrder } from './types';
 import { SUBMIT_FAILED_MESSAGE } from './types';
 
 function failureOf(error: unknown): { status: number; message: string } {
-  const fields =
-    typeof error === 'object' && error !== null ? (error as Record<string, unknown>) : {};
+  const fields = isRecord(error) ? error : {};
   const status = typeof fields.status === 'number' ? fields.status : 0;
   const message =
     typeof fields.message === 'string' && fields.message !== ''
@@ -19,18 +21,35 @@ async function placeGroup(
   group: CheckoutGroup,
   shippingAddressId: string | null | undefined,
 ): Promise<CheckoutResult> {
-  const payload = buildOrderPayload(group, shippingAddressId);
   const seller = {
-    operatingCompanyId: group.operatingCompanyId,
-    sellerName: group.sellerName,
-    items: payload.items,
+    operatingCompanyId: readText(group?.operatingCompanyId) ?? '',
+    sellerName: readText(group?.sellerName) ?? '',
   };
+  let payload: OrderPayload;
   try {
-    const order = await createOrder(payload);
-    return { ...seller, ok: true, order };
+    payload = buildOrderPayload(group, shippingAddressId);
+  } catch {
+    // A group whose body cannot be built is not sent; nothing of it leaves the cart, and the
+    // groups before and after it are reported as usual.
+    return {
+      ...seller,
+      items: [],
+      ok: false,
+      error: { kind: 'OTHER', message: SUBMIT_FAILED_MESSAGE },
+    };
+  }
+  try {
+    const answer = await createOrder(payload);
+    // The server created the order; an answer without its record still counts as placed.
+    return { ...seller, items: payload.items, ok: true, order: isRecord(answer) ? answer : null };
   } catch (error) {
     const { status, message } = failureOf(error);
-    return { ...seller, ok: false, error: classifyCheckoutError(status, message) };
+    return {
+      ...seller,
+      items: payload.items,
+      ok: false,
+      error: classifyCheckoutError(status, message),
+    };
   }
 }
 

@@ -17,7 +17,14 @@ export type CheckoutResult = {
   sellerName: string;
   /** The items exactly as they were sent, so only what was ordered leaves the cart. */
   items: CartItemInput[];
-} & ({ ok: true; order: CatalogOrder } | { ok: false; error: CheckoutError });
+} & (
+  | {
+      ok: true;
+      /** The created order as the server answered; null when the answer held no order record. */
+      order: CatalogOrder | null;
+    }
+  | { ok: false; error: CheckoutError }
+);
 
 /** What a run needs of a group: its seller, its lines and its delivery ids. */
 export type CheckoutGroup = Pick<
@@ -30,8 +37,11 @@ export type CheckoutGroup = Pick<
   | 'collectionOfficeId'
 >;
 
-/** Creates one order; fails with an error that carries `status` (0 without an answer) and `message`. */
-export type CreateOrder = (payload: OrderPayload) => Promise<CatalogOrder>;
+/**
+ * Creates one order: the created order, or null when the answer held no order record; fails
+ * with an error that carries `status` (0 without an answer) and `message`.
+ */
+export type CreateOrder = (payload: OrderPayload) => Promise<CatalogOrder | null>;
 
 export interface CheckoutRunner {
   /** True while a run is going. */

@@ -1,6 +1,8 @@
+import { plainDecimal, plainRupees } from '@foundation/kit/money';
 import type { CollectionOffice } from '@foundation/server/orderTypes';
+import { isRecord, readNumber, readRecords } from '@foundation/server/readers';
+import type { Fields } from '@foundation/server/readers';
 
-import { toNumber } from '../money/numbers';
 import type {
   CourierQuote,
   DeliveryDestination,
@@ -16,16 +18,6 @@ import { PLATFORM_PREFIX } from './types';
 // numeric text, and an entry without its id is skipped, so a malformed answer still gives a list
 // the gate and the totals can work with.
 
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function records(value: unknown): Fields[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
@@ -38,16 +30,8 @@ function id(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Far beyond any real charge, weight or rate; past it the sums would overflow to infinity. */
-const MAX_SERVER_NUMBER = 1e12;
-
-function numberOrNull(value: unknown): number | null {
-  const number = toNumber(value);
-  return number !== null && Math.abs(number) <= MAX_SERVER_NUMBER ? number : null;
-}
-
 function numberOr(value: unknown, fallback: number): number {
-  return numberOrNull(value) ?? fallback;
+  return readNumber(value) ?? fallback;
 }
 
 function toOffice(fields: Fields): CollectionOffice | null {
@@ -69,11 +53,11 @@ function toOffice(fields: Fields): CollectionOffice | null {
 export function toSellerOption(fields: Fields): DeliveryOption | null {
   const serviceId = id(fields.serviceId);
   if (!serviceId) return null;
-  const offices = records(fields.offices)
+  const offices = readRecords(fields.offices)
     .map(toOffice)
     .filter((office): office is CollectionOffice => office !== null);
-  const estimatedAmount = numberOrNull(fields.estimatedAmount);
-  const ratePerKg = numberOrNull(fields.ratePerKg);
+  const estimatedAmount = readNumber(fields.estimatedAmount);
+  const ratePerKg = readNumber(fields.ratePerKg);
   return {
     serviceId,
     name: text(fields.name),
@@ -145,7 +129,7 @@ export function courierToOption(quote: CourierQuote): DeliveryOption {
     roundedKg: quote.chargeableKg,
     slabLabel: quote.slabLabel
       ? quote.slabLabel
-      : `${quote.chargeableKg} kg x ₹${quote.ratePerKg}/kg`,
+      : `${plainDecimal(quote.chargeableKg)} kg x ${plainRupees(quote.ratePerKg)}/kg`,
     estimate: quote.estimate ?? '',
     offices: [],
     source: 'PLATFORM_COURIER',
@@ -173,10 +157,10 @@ function toUnavailable(fields: Fields, serviceId: string): UnavailableService {
 export function mergeDeliveryResponse(response: DeliveryOptionsResponse | unknown): MergedDelivery {
   const answer: Fields = isRecord(response) ? response : {};
   const couriers = isRecord(answer.couriers) ? answer.couriers : undefined;
-  const courierQuotes = records(couriers?.options);
-  const courierRefusals = records(couriers?.unavailable);
-  const sellerOptions = records(answer.options);
-  const sellerRefusals = records(answer.unavailable);
+  const courierQuotes = readRecords(couriers?.options);
+  const courierRefusals = readRecords(couriers?.unavailable);
+  const sellerOptions = readRecords(answer.options);
+  const sellerRefusals = readRecords(answer.unavailable);
 
   const options: DeliveryOption[] = [];
   for (const fields of courierQuotes) {

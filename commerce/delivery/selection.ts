@@ -1,3 +1,5 @@
+import { plainRupees } from '@foundation/kit/money';
+
 import { roundMoney } from '../money/numbers';
 import type { ShippedCartGroup } from '../shipping/types';
 import { isPlatformOption, plainNumber } from './texts';
@@ -46,7 +48,7 @@ function deliveryNote(option: DeliveryOption): string {
   if (isPlatformOption(option)) {
     const rate = option.ratePerKg ?? 0;
     if (rate > 0) {
-      return `${option.name}: ${charged} kg x ₹${plainNumber(rate)}/kg (parcel ${parcel} kg, charged for the next whole kg).`;
+      return `${option.name}: ${charged} kg x ${plainRupees(rate)}/kg (parcel ${parcel} kg, charged for the next whole kg).`;
     }
     return `${option.name}: ${option.slabLabel} (parcel ${parcel} kg).`;
   }

@@ -1,3 +1,4 @@
+import { plainDecimal as plainNumber, plainRupees } from '@foundation/kit/money';
 import type { CollectionOffice } from '@foundation/server/orderTypes';
 
 import type { DeliveryCartGroup, DeliveryOption, DeliveryState } from './types';
@@ -10,11 +11,9 @@ import {
 
 /**
  * A number as the delivery texts write it: the shortest decimal form that reads back as the same
- * number, no grouping, no trailing zeros (1500, 2.5, 18).
+ * number, no grouping, no trailing zeros (1500, 2.5, 18); money is `plainRupees` (₹1500).
  */
-export function plainNumber(value: number): string {
-  return Number.isFinite(value) ? String(value + 0) : '0';
-}
+export { plainDecimal as plainNumber } from '@foundation/kit/money';
 
 /** The label of a service type, or undefined for a type the app does not name. */
 export function serviceTypeLabel(serviceType: string): string | undefined {
@@ -89,7 +88,7 @@ export function shippingSummary(group: DeliveryCartGroup): ShippingSummary | und
 }
 
 function aboutAmount(prefix: string, amount: number | undefined): string {
-  return amount !== undefined && amount !== 0 ? ` (${prefix} ₹${plainNumber(amount)})` : '';
+  return amount !== undefined && amount !== 0 ? ` (${prefix} ${plainRupees(amount)})` : '';
 }
 
 const PREFERENCE_LINE =
@@ -147,7 +146,7 @@ export function collectionLines(option: DeliveryOption): string[] {
   }
   if (option.packagingForwardingAmount !== 0) {
     lines.push(
-      `Packaging & forwarding fee ₹${plainNumber(option.packagingForwardingAmount)} is added once for the whole order.`,
+      `Packaging & forwarding fee ${plainRupees(option.packagingForwardingAmount)} is added once for the whole order.`,
     );
   }
   if (option.chargesGstPercent > 0) {

@@ -1,7 +1,7 @@
+import { readNumber } from '@foundation/server/readers';
 import type { CollectionOffice, OrderDelivery } from '@foundation/server/orderTypes';
 
 import { formatINR } from '../cart/formatINR';
-import { toNumber } from '../money/numbers';
 import { contactText, officeText, plainNumber, serviceTypeLabel } from '../delivery/texts';
 import type { DeliverySummary } from './types';
 
@@ -13,7 +13,7 @@ function text(value: unknown): string {
 }
 
 function amountOf(value: unknown): number {
-  return toNumber(value) ?? 0;
+  return readNumber(value) ?? 0;
 }
 
 function officeOf(value: unknown): CollectionOffice | undefined {
@@ -40,7 +40,7 @@ function weightText(delivery: OrderDelivery): string {
 
 function chargeLine(delivery: OrderDelivery, money: (value: unknown) => string): string {
   const weight = weightText(delivery);
-  const estimated = toNumber(delivery.estimatedAmount);
+  const estimated = readNumber(delivery.estimatedAmount);
   const about = (prefix: string) =>
     estimated !== null && estimated !== 0 ? ` (${prefix} ${money(estimated)})` : '';
   if (delivery.chargeMode === 'SELLER_BEARS') {

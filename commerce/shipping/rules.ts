@@ -1,4 +1,6 @@
-import { roundMoney, toNumber } from '../money/numbers';
+import { isRecord, readNumber } from '@foundation/server/readers';
+
+import { roundMoney } from '../money/numbers';
 import type { CartGroup } from '../cart/types';
 import type {
   ResolvedShipping,
@@ -7,18 +9,6 @@ import type {
   ShippingEstimateState,
 } from './types';
 import { CHECKING_COURIER_NOTE, ESTIMATE_FAILED_NOTE, SELLER_CONFIRMS_COURIER_NOTE } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Far beyond any real charge or weight; past it the totals would overflow to infinity. */
-const MAX_SERVER_NUMBER = 1e12;
-
-function boundedNumber(value: unknown): number | null {
-  const number = toNumber(value);
-  return number !== null && Math.abs(number) <= MAX_SERVER_NUMBER ? number : null;
-}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -39,8 +29,8 @@ export function toShippingEstimateState(answer: unknown): ShippingEstimateState 
       operatingCompanyId: entry.operatingCompanyId,
       mode: typeof entry.mode === 'string' ? entry.mode : '',
       confirmed: entry.confirmed === true,
-      amount: boundedNumber(entry.amount),
-      weightKg: boundedNumber(entry.weightKg),
+      amount: readNumber(entry.amount),
+      weightKg: readNumber(entry.weightKg),
       slabLabel: textOrNull(entry.slabLabel),
       message: textOrNull(entry.message),
     });

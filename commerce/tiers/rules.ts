@@ -1,4 +1,5 @@
-import { formatIndianNumber, roundMoney, toNumber } from '../money/numbers';
+import { readNumber } from '@foundation/server/readers';
+import { formatIndianNumber, roundMoney } from '../money/numbers';
 import type { NextTier, PriceBand, PriceInput, PriceTier, UnitRate } from './types';
 
 // A tier whose minimum or price is not a finite number never applies. The picks below are single
@@ -45,7 +46,7 @@ export function nextTier(tiers: readonly PriceTier[], quantity: number): NextTie
 }
 
 function discountOf(input: PriceInput): number {
-  return toNumber(input.catalogDiscountPercent) ?? 0;
+  return readNumber(input.catalogDiscountPercent) ?? 0;
 }
 
 function discountedRate(base: number, discount: number): number {
@@ -53,7 +54,7 @@ function discountedRate(base: number, discount: number): number {
 }
 
 function discountedBase(input: PriceInput): number {
-  return discountedRate(toNumber(input.basePrice) ?? 0, discountOf(input));
+  return discountedRate(readNumber(input.basePrice) ?? 0, discountOf(input));
 }
 
 /**
@@ -74,7 +75,7 @@ export function unitRateFor(
       tierMinQuantity: tier.minQuantity,
     };
   }
-  const base = toNumber(input.basePrice) ?? 0;
+  const base = readNumber(input.basePrice) ?? 0;
   const discount = discountOf(input);
   return {
     baseRate: base,

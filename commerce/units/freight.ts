@@ -1,8 +1,9 @@
-import { roundMoney, roundWeight, toNumber } from '../money/numbers';
+import { readNumber } from '@foundation/server/readers';
+import { roundMoney, roundWeight } from '../money/numbers';
 import type { FreightFields, FreightQuote, WeightFields } from './types';
 
 function positive(value: unknown): number | null {
-  const number = toNumber(value);
+  const number = readNumber(value);
   return number !== null && number > 0 ? number : null;
 }
 
@@ -22,7 +23,7 @@ export function shippingWeightKgPerUnit(fields: WeightFields): number | null {
   const factor = unit === 'G' || unit === 'g' ? 0.001 : 1;
   const pieces =
     fields.weightBasis === 'PER_PIECE'
-      ? Math.max(1, Math.round(toNumber(fields.unitsPerPack) || 1))
+      ? Math.max(1, Math.round(readNumber(fields.unitsPerPack) || 1))
       : 1;
   const packaging = positive(fields.packageWeight) ?? 0;
   return finiteOrNull(roundWeight((weight * pieces + packaging) * factor));
@@ -31,7 +32,7 @@ export function shippingWeightKgPerUnit(fields: WeightFields): number | null {
 /** Kilograms of the quantity, to 3 places, or null without a usable weight or quantity. */
 export function totalShippingWeightKg(fields: WeightFields, quantity: unknown): number | null {
   const perUnit = shippingWeightKgPerUnit(fields);
-  const qty = toNumber(quantity);
+  const qty = readNumber(quantity);
   if (perUnit === null || qty === null) return null;
   return finiteOrNull(roundWeight(perUnit * qty));
 }
@@ -47,17 +48,17 @@ function quoted(amount: number): FreightQuote {
  * weight, and an amount too large to work out.
  */
 export function freightFor(fields: FreightFields, quantity: unknown): FreightQuote {
-  const qty = toNumber(quantity) ?? 0;
+  const qty = readNumber(quantity) ?? 0;
   switch (fields.freightMode) {
     case 'FLAT':
-      return quoted(roundMoney(toNumber(fields.freightFlatAmount) ?? 0));
+      return quoted(roundMoney(readNumber(fields.freightFlatAmount) ?? 0));
     case 'PER_UNIT':
-      return quoted(roundMoney((toNumber(fields.freightPerUnitAmount) ?? 0) * qty));
+      return quoted(roundMoney((readNumber(fields.freightPerUnitAmount) ?? 0) * qty));
     case 'PER_KG': {
       const perUnit = shippingWeightKgPerUnit(fields);
       if (perUnit === null) return { amount: 0, confirmed: false };
       const kilograms = roundWeight(perUnit * qty);
-      return quoted(roundMoney((toNumber(fields.freightPerKgAmount) ?? 0) * kilograms));
+      return quoted(roundMoney((readNumber(fields.freightPerKgAmount) ?? 0) * kilograms));
     }
     default:
       return { amount: 0, confirmed: false };

@@ -1,4 +1,4 @@
-import { toNumber } from '../money/numbers';
+import { readNumber } from '@foundation/server/readers';
 import { quantityStep } from './quantityGrid';
 
 /** "MOQ 10 PCS · in steps of 5", or an empty text for a plain quantity from 1 in steps of 1. */
@@ -9,7 +9,7 @@ export function describeMoq(
   requireMoqMultiples: boolean = false,
 ): string {
   const step = quantityStep(moq, increment, requireMoqMultiples);
-  const given = toNumber(moq) ?? 1;
+  const given = readNumber(moq) ?? 1;
   if (given <= 1 && step === 1) return '';
   return `MOQ ${given} ${unit}${step > 1 ? ` · in steps of ${step}` : ''}`;
 }
@@ -20,7 +20,7 @@ export function describePack(
   baseUnit: string | null | undefined,
   unitsPerPack: number | null | undefined,
 ): string {
-  const perPack = toNumber(unitsPerPack) ?? 1;
+  const perPack = readNumber(unitsPerPack) ?? 1;
   if (perPack <= 1 || typeof baseUnit !== 'string' || baseUnit === '') return '';
   return `1 ${unit} = ${perPack} ${baseUnit}`;
 }

@@ -1,11 +1,12 @@
-import { groupIndianDigits, toNumber } from '../money/numbers';
+import { readNumber } from '@foundation/server/readers';
+import { groupIndianDigits } from '../money/numbers';
 import type { QuantityRule } from './types';
 import { MAX_QUANTITY } from './types';
 
 // The valid quantities of a rule are m, m + s, m + 2s… with m the effective MOQ and s the step.
 
 function effectiveMoq(moq: unknown): number {
-  return Math.max(1, toNumber(moq) ?? 1);
+  return Math.max(1, readNumber(moq) ?? 1);
 }
 
 /** The step of the grid: the MOQ itself when only its multiples may be ordered. */
@@ -15,7 +16,7 @@ export function quantityStep(
   requireMoqMultiples: boolean = false,
 ): number {
   if (requireMoqMultiples === true) return effectiveMoq(moq);
-  return Math.max(1, toNumber(increment) ?? 1);
+  return Math.max(1, readNumber(increment) ?? 1);
 }
 
 function gridOf(rule: QuantityRule): { m: number; s: number } {
@@ -34,7 +35,7 @@ function unitOf(rule: QuantityRule): string {
  * checks run in a fixed order: a whole number, the maximum, the MOQ, the grid, the stock.
  */
 export function validateQuantity(rule: QuantityRule, quantity: unknown): string | null {
-  const qty = toNumber(quantity);
+  const qty = readNumber(quantity);
   if (qty === null || !Number.isInteger(qty) || qty <= 0) {
     return 'Enter a valid quantity (a whole number above 0)';
   }
@@ -48,7 +49,7 @@ export function validateQuantity(rule: QuantityRule, quantity: unknown): string 
     if (rule.requireMoqMultiples === true) return `Quantity must be a multiple of ${m} ${unit}`;
     return `Quantity must be ${m}, ${m + s}, ${m + 2 * s}… ${unit} (minimum ${m}, in steps of ${s})`;
   }
-  const available = toNumber(rule.available);
+  const available = readNumber(rule.available);
   if (available !== null && qty > available) {
     return available <= 0 ? 'Out of stock' : `Only ${available} ${unit} available`;
   }
@@ -61,7 +62,7 @@ export function validateQuantity(rule: QuantityRule, quantity: unknown): string 
  */
 export function snapQuantityUp(rule: QuantityRule, quantity: unknown): number {
   const { m, s } = gridOf(rule);
-  const qty = toNumber(quantity);
+  const qty = readNumber(quantity);
   if (qty === null || qty <= m) return m;
   return m + s * Math.ceil((qty - m) / s);
 }
@@ -73,7 +74,7 @@ export function snapQuantityUp(rule: QuantityRule, quantity: unknown): number {
 export function stepQuantity(rule: QuantityRule, quantity: unknown, direction: number): number {
   const { m, s } = gridOf(rule);
   const snapped = snapQuantityUp(rule, quantity);
-  const qty = toNumber(quantity);
+  const qty = readNumber(quantity);
   if (direction === 1) return qty !== null && snapped > qty ? snapped : snapped + s;
   return Math.max(m, snapped - s);
 }

@@ -1,7 +1,7 @@
-import { navigateIfRouteExists } from '../notifications/pushRouting';
 import { addIncomingUrlListener, getLaunchUrl } from '../platform/linking';
 import { getCatalogProductBySlug, getLiveDeal } from '../server/catalogApi';
 import { navigationRef } from '../shell/navigationRef';
+import { openRoute, openStorefrontTab } from '../shell/openRoute';
 import type { LaunchRequest } from '../shell/routeParams';
 import type { DeepLink } from './deepLinks';
 import { parseDeepLink } from './deepLinks';
@@ -65,7 +65,7 @@ async function openProduct(slug: string): Promise<void> {
   try {
     const product = await getCatalogProductBySlug(slug);
     if (product) {
-      navigateIfRouteExists('ProductDetails', { product });
+      openRoute('ProductDetails', { product });
       return;
     }
   } catch {
@@ -78,7 +78,7 @@ async function openOffer(offerId: string): Promise<void> {
   try {
     const offer = await getLiveDeal(offerId);
     if (offer) {
-      navigateIfRouteExists('PlaceLiveDealOrder', { dealId: offerId });
+      openRoute('PlaceLiveDealOrder', { dealId: offerId });
       return;
     }
   } catch {
@@ -92,5 +92,5 @@ function askStorefrontFor(tab: LaunchRequest['tab'], category?: string): void {
   const request: LaunchRequest = category
     ? { tab, category, k: launchRequests }
     : { tab, k: launchRequests };
-  if (!navigateIfRouteExists('GuestHome', request)) navigateIfRouteExists('Dashboard', request);
+  openStorefrontTab(request);
 }

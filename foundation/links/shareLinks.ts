@@ -65,10 +65,14 @@ export function productShareMessage(
   return lines.join('\n');
 }
 
-/** The text shared with a special offer. */
+/**
+ * The text shared with a special offer: its own title when it has one, else the brand and the
+ * product name.
+ */
 export function dealShareMessage(
-  offer: { brand?: string | null; productName?: string | null },
+  offer: { title?: string | null; brand?: string | null; productName?: string | null },
   url: string,
 ): string {
-  return `Special Offer: ${joinWords(offer.brand, offer.productName)}\n${url}`;
+  const title = typeof offer.title === 'string' ? offer.title.trim() : '';
+  return `Special Offer: ${title || joinWords(offer.brand, offer.productName)}\n${url}`;
 }

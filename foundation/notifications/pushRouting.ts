@@ -1,5 +1,7 @@
+import { isRecord } from '../server/readers';
 import { getLastNotificationResponse } from '../platform/notificationEvents';
 import { navigationRef } from '../shell/navigationRef';
+import { openRoute } from '../shell/openRoute';
 import type { InquiriesParams, OrderDetailsParams } from '../shell/routeParams';
 
 /** The data of a push notification or a feed entry; every field is an optional text. */
@@ -23,10 +25,6 @@ const USABLE_ID = /^[0-9a-fA-F-]{36}$/;
 /** An id that may be handed to a screen: 36 hexadecimal digits or "-", in any layout. */
 export function isUsableId(value: unknown): value is string {
   return typeof value === 'string' && USABLE_ID.test(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textField(
@@ -78,23 +76,13 @@ export function routeForPush(data: unknown): ScreenRoute | null {
 // The tap that has not been routed yet; a newer tap replaces it. Lives for the process.
 let pendingPush: { data: unknown } | null = null;
 
-/**
- * Navigates through the app-wide container when its current stack has the route. The guest
- * stack lacks every route a push opens, so there a tap opens nothing.
- */
-export function navigateIfRouteExists(name: string, params?: object): boolean {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (!state?.routeNames.includes(name)) return false;
-  (navigationRef.navigate as (route: string, params?: object) => void)(name, params);
-  return true;
-}
-
 function routePending(): void {
   if (!pendingPush || !navigationRef.isReady()) return;
   const { data } = pendingPush;
   pendingPush = null;
   const route = routeForPush(data);
-  if (route) navigateIfRouteExists(route.name, route.params);
+  // The guest stack lacks every route a push opens, so there a tap opens nothing.
+  if (route) openRoute(route.name, route.params);
 }
 
 /** Holds a tapped notification's data (none counts as an empty record) and routes it when it can. */

@@ -1,5 +1,5 @@
 export interface AppInfo {
-  /** Android package id, such as "com.brassmeridian.buyer". */
+  /** Android package id, such as "com.brassmeridian.buyer"; empty when the build names none. */
   packageId: string;
   /** Build version code, the whole number the store compares; 0 when unknown. */
   versionCode: number;

@@ -5,4 +5,6 @@ export type AppLifecycleState = 'active' | 'background' | 'inactive' | 'unknown'
 export interface AppLifecycle {
   /** Calls `listener` on each change of state; gives the remover. */
   addAppStateListener(listener: (state: AppLifecycleState) => void): () => void;
+  /** The state the app is in now. */
+  currentAppState(): AppLifecycleState;
 }

@@ -7,3 +7,8 @@ export const addAppStateListener: AppLifecycle['addAppStateListener'] = (listene
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 };
+
+export const currentAppState: AppLifecycle['currentAppState'] = () =>
+  typeof document === 'undefined' || document.visibilityState === 'visible'
+    ? 'active'
+    : 'background';

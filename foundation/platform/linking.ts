@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import type { IncomingLinks, UrlOpener } from './linking.types';
 
-export const openExternalUrl: UrlOpener['openExternalUrl'] = async (url) => {
+export const openSystemUrl: UrlOpener['openSystemUrl'] = async (url) => {
   await Linking.openURL(url);
 };
 

@@ -1,7 +1,11 @@
 /** Opening addresses with the system and asking whether one can be opened. */
 export interface UrlOpener {
-  /** Hands the address to the system; rejects when nothing can open it. */
-  openExternalUrl(url: string): Promise<void>;
+  /**
+   * Hands the address to the system as it is; rejects when nothing can open it. Only the outside
+   * links module calls it (`openExternalUrl`, `openOutsideLink` in foundation/links/outsideLinks),
+   * which checks every address first.
+   */
+  openSystemUrl(url: string): Promise<void>;
   canOpenUrl(url: string): Promise<boolean>;
 }
 

@@ -11,7 +11,7 @@ function schemeOf(url: string): string | undefined {
   }
 }
 
-export const openExternalUrl: UrlOpener['openExternalUrl'] = async (url) => {
+export const openSystemUrl: UrlOpener['openSystemUrl'] = async (url) => {
   const opened = window.open(url, '_blank', 'noopener,noreferrer');
   if (opened === null && !BROWSER_SCHEMES.includes(schemeOf(url) ?? '')) {
     throw new Error('no application can open this link');

@@ -1,6 +1,8 @@
 // The verification service's two calls, under its own path at the build-time address. Its answers
 // are outside input: anything but a well-formed answer becomes a failure with a plain text.
 
+import { isRecord } from '../server/readers';
+
 export const OTP_SERVICE_TIMEOUT_MS = 15000;
 
 export const OTP_SERVICE_UNREACHABLE =
@@ -77,8 +79,4 @@ async function post(
       typeof record.message === 'string' && record.message ? record.message : OTP_SERVICE_FAILED,
     code: typeof record.code === 'string' ? record.code : undefined,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

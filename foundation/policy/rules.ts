@@ -1,3 +1,4 @@
+import { isRecord } from '../server/readers';
 import type { DamagePolicyContent, DamagePolicySection } from './types';
 
 /**
@@ -15,8 +16,4 @@ export function readDamagePolicy(data: unknown): DamagePolicyContent | null {
       : [],
   }));
   return { title: data.title, sections };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../server/readers';
 import { exposeForTests } from '../platform/testHook';
 import type { RealtimeListener, RealtimePayload } from './types';
 
@@ -25,11 +26,12 @@ export function subscribeRealtime(listener: RealtimeListener): () => void {
 
 /**
  * Whether an event concerns the order `orderId`: an event without a type always does; one of
- * another type never does; a payload naming a different order (a text `orderId`) does not.
+ * another type never does; a payload naming a different order (a text `orderId`) does not. A
+ * payload that is no record (null, a list, a text) counts as none.
  */
 export function isOrderRelevantEvent(
   type: string | undefined,
-  payload: RealtimePayload | undefined,
+  payload: RealtimePayload | null | undefined,
   types: ReadonlySet<string> | readonly string[],
   orderId: string,
 ): boolean {
@@ -38,11 +40,9 @@ export function isOrderRelevantEvent(
     ? types.includes(type)
     : (types as ReadonlySet<string>).has(type);
   if (!known) return false;
-  if (payload !== undefined && !Array.isArray(payload)) {
-    const named = payload.orderId;
-    if (typeof named === 'string' && named !== orderId) return false;
-  }
-  return true;
+  // A payload that is no record (null included) counts as no payload.
+  const named = isRecord(payload) ? payload.orderId : undefined;
+  return !(typeof named === 'string' && named !== orderId);
 }
 
 // The browser tests listen on the bus of the running app through the test hook of their build.

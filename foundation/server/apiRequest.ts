@@ -1,3 +1,4 @@
+import { isRecord } from './readers';
 import { API_BASE_URL } from './baseUrl';
 import { clearStoredSessionToken, getStoredSessionToken } from './sessionToken';
 
@@ -123,8 +124,4 @@ function messageOf(envelope: ApiEnvelope | null): string | undefined {
   if (!isRecord(error)) return undefined;
   const message = error.message;
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

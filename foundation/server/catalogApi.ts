@@ -1,3 +1,4 @@
+import { isRecord } from './readers';
 import { apiRequest } from './apiRequest';
 import type {
   CatalogBrowseParams,
@@ -27,10 +28,6 @@ function queryOf(entries: ReadonlyArray<readonly [string, QueryValue]>): string 
   }
   const text = params.toString();
   return text ? `?${text}` : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The answer's products that at least carry a text id; anything else in the answer is ignored. */

@@ -1,3 +1,4 @@
+import { isRecord } from './readers';
 import { apiRequest } from './apiRequest';
 import { API_BASE_URL } from './baseUrl';
 import type {
@@ -30,13 +31,18 @@ export function listMyOrders(): Promise<CatalogOrder[]> {
   return apiRequest<CatalogOrder[]>(ORDERS_PATH);
 }
 
-/** Creates one order for one seller group; callers read the answer's `id` and `status`. */
-export function createCatalogOrder(body: OrderPayload): Promise<CatalogOrder> {
-  return apiRequest<CatalogOrder>(ORDERS_PATH, {
+/**
+ * Creates one order for one seller group; callers read the answer's `id` and `status`. The order
+ * is created once the server says so: an answer without an order record gives null.
+ */
+export async function createCatalogOrder(body: OrderPayload): Promise<CatalogOrder | null> {
+  const answer = await apiRequest<unknown>(ORDERS_PATH, {
     method: 'POST',
     body,
     timeoutMs: CREATE_ORDER_TIMEOUT_MS,
   });
+  // Fields beyond the record's shape are read loosely by the screens (display mappers).
+  return isRecord(answer) ? (answer as unknown as CatalogOrder) : null;
 }
 
 export function getOrderDetail(orderId: string): Promise<CatalogOrder> {
@@ -130,6 +136,7 @@ export function getNoteFileLink(
  * "/" (such as "@host" or ".host") would move the address to another host.
  */
 export function toFileLinkAddress(url: unknown, base: string = API_BASE_URL): string | null {
-  if (typeof url !== 'string' || !url.startsWith('/')) return null;
+  // "//…" reads as another host wherever the text is taken as a relative address.
+  if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return null;
   return `${base}${url}`;
 }

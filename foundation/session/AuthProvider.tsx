@@ -1,3 +1,4 @@
+import { isRecord } from '../server/readers';
 import {
   createContext,
   useCallback,
@@ -237,8 +238,4 @@ function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
       resolve();
     });
   });
-}
-
-function isRecord<T>(value: T): value is T & Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

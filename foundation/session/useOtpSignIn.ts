@@ -1,3 +1,4 @@
+import { isRecord } from '../server/readers';
 import { useCallback, useState } from 'react';
 
 import type { OtpCompletion } from '../platform/otpWidget.types';
@@ -70,8 +71,4 @@ function isLoginResult(value: unknown): value is LoginResult {
   return (
     typeof sessionToken === 'string' && sessionToken !== '' && isRecord(user) && isRecord(business)
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

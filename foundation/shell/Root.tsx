@@ -89,14 +89,22 @@ export function Root() {
           <ActivityIndicator size="large" color={BM.colors.orange} />
         </View>
       ) : (
-        <NavigationContainer
-          key={containerKey}
-          ref={navigationRef}
-          theme={NAVIGATION_THEME}
-          onReady={onNavReady}
+        // While the sign-in overlay shows, the stack under it is out of reach of the screen
+        // reader: the overlay's modal flags are not honoured by Android's.
+        <View
+          style={styles.stack}
+          importantForAccessibility={view === 'guestSigningIn' ? 'no-hide-descendants' : 'auto'}
+          testID="app-stack"
         >
-          <AppStack kind={view === 'signedIn' ? 'signedIn' : 'guest'} />
-        </NavigationContainer>
+          <NavigationContainer
+            key={containerKey}
+            ref={navigationRef}
+            theme={NAVIGATION_THEME}
+            onReady={onNavReady}
+          >
+            <AppStack kind={view === 'signedIn' ? 'signedIn' : 'guest'} />
+          </NavigationContainer>
+        </View>
       )}
       {view === 'guestSigningIn' ? <AuthGate /> : null}
       <AlertHost />
@@ -124,6 +132,7 @@ function useContainerKey(view: ShellView): number {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BM.colors.background },
+  stack: { flex: 1 },
   spinner: {
     flex: 1,
     alignItems: 'center',

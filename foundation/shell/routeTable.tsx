@@ -12,13 +12,15 @@ import { RewardsScreen } from '@account/rewards/RewardsScreen';
 import { InviteStaffScreen } from '@account/staff/InviteStaffScreen';
 import { StaffScreen } from '@account/staff/StaffScreen';
 import { SupportScreen } from '@account/support/SupportScreen';
+import { DisputesScreen } from '@orders/disputes/DisputesScreen';
+import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
+import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
+import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
+import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
-import {
-  DashboardPlaceholderScreen,
-  GuestHomePlaceholderScreen,
-  placeholderScreen,
-} from './PlaceholderScreen';
+import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
 /**
@@ -30,26 +32,26 @@ export const ROUTE_SCREENS: {
     | ComponentType<NativeStackScreenProps<RootStackParamList, Name>>
     | ComponentType<Record<string, never>>;
 } = {
-  Dashboard: DashboardPlaceholderScreen,
-  GuestHome: GuestHomePlaceholderScreen,
+  Dashboard: DashboardScreen,
+  GuestHome: GuestDashboardScreen,
   Catalog: placeholderScreen('Catalog'),
   ProductDetails: placeholderScreen('ProductDetails'),
-  Orders: placeholderScreen('Orders'),
+  Orders: OrdersScreen,
   Kyc: KycScreen,
   SubmitPayment: placeholderScreen('SubmitPayment'),
   Account: AccountScreen,
   Addresses: AddressesScreen,
   Favorites: placeholderScreen('Favorites'),
   AddAddress: AddAddressScreen,
-  LiveDeals: placeholderScreen('LiveDeals'),
-  PlaceLiveDealOrder: placeholderScreen('PlaceLiveDealOrder'),
+  LiveDeals: LiveDealsScreen,
+  PlaceLiveDealOrder: PlaceLiveDealOrderScreen,
   Inquiries: placeholderScreen('Inquiries'),
   SendInquiry: placeholderScreen('SendInquiry'),
   Notifications: NotificationsScreen,
   Rewards: RewardsScreen,
   Rfq: placeholderScreen('Rfq'),
   PostRfq: placeholderScreen('PostRfq'),
-  Disputes: placeholderScreen('Disputes'),
+  Disputes: DisputesScreen,
   Staff: StaffScreen,
   InviteStaff: InviteStaffScreen,
   BuyerPerks: BuyerPerksScreen,

@@ -1,3 +1,6 @@
+import { isRecord, readNumber, readRecords, readText } from '../server/readers';
+import type { Fields } from '../server/readers';
+
 import type { CartFreightMode, CartLine } from './cartTypes';
 
 // The cart store's state changes, kept free of React so they are tested as plain functions.
@@ -14,38 +17,6 @@ export function cartStorageKey(businessId: string): string {
   return `${CART_KEY_PREFIX}${businessId.replace(/[^A-Za-z0-9._-]/gu, '_')}`;
 }
 
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Far beyond any real price, rate, percentage, weight or quantity. Past it the products and sums
- * of an estimate could overflow to infinity, and infinity times 0 is NaN.
- */
-export const MAX_CART_NUMBER = 1e12;
-
-/**
- * A fact of a cart line as a number: a number as it is, a numeric text converted. Anything else,
- * and any value beyond `MAX_CART_NUMBER` either way, is missing and gives null.
- */
-export function toCartNumber(value: unknown): number | null {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
-  else return null;
-  return number >= -MAX_CART_NUMBER && number <= MAX_CART_NUMBER ? number : null;
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function nonEmptyTextOf(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
 /** One of the freight modes the rules price; any other value leaves freight to the seller. */
 export function toCartFreightMode(value: unknown): CartFreightMode {
   return value === 'FLAT' || value === 'PER_UNIT' || value === 'PER_KG' ? value : 'SELLER_CONFIRMS';
@@ -53,12 +24,10 @@ export function toCartFreightMode(value: unknown): CartFreightMode {
 
 /** Tiers the cart can charge: whole minimums of at least 1 and prices above 0. */
 export function toCartPriceTiers(value: unknown): CartLine['priceTiers'] {
-  if (!Array.isArray(value)) return [];
   const tiers: CartLine['priceTiers'] = [];
-  for (const entry of value) {
-    if (!isRecord(entry)) continue;
-    const minQuantity = toCartNumber(entry.minQuantity);
-    const pricePerUnit = toCartNumber(entry.pricePerUnit);
+  for (const entry of readRecords(value)) {
+    const minQuantity = readNumber(entry.minQuantity);
+    const pricePerUnit = readNumber(entry.pricePerUnit);
     if (minQuantity === null || !Number.isInteger(minQuantity) || minQuantity < 1) continue;
     if (pricePerUnit === null || pricePerUnit <= 0) continue;
     tiers.push({ minQuantity, pricePerUnit });
@@ -66,47 +35,61 @@ export function toCartPriceTiers(value: unknown): CartLine['priceTiers'] {
   return tiers;
 }
 
+function textOr(value: unknown, fallback: string): string {
+  const text = readText(value);
+  return text !== undefined && text !== '' ? text : fallback;
+}
+
+/**
+ * The one builder of a cart line: the line's own fields (under the stored names) read loosely,
+ * with the neutral value of each fact that is missing or unreadable: no price, no tax, freight
+ * left to the seller, no stock limit, no weight. The caller has checked the product id and the
+ * quantity.
+ */
+export function buildCartLine(productId: string, qty: number, fields: Fields): CartLine {
+  const variantId = readText(fields.variantId);
+  const sku = readText(fields.sku);
+  const image = readText(fields.image);
+  return {
+    productId,
+    ...(variantId ? { variantId, variantLabel: readText(fields.variantLabel) ?? '' } : {}),
+    name: readText(fields.name) ?? '',
+    ...(sku !== undefined ? { sku } : {}),
+    unit: textOr(fields.unit, 'PCS'),
+    ...(image !== undefined ? { image } : {}),
+    qty,
+    basePrice: readNumber(fields.basePrice) ?? 0,
+    catalogDiscountPercent: readNumber(fields.catalogDiscountPercent) ?? 0,
+    priceTiers: toCartPriceTiers(fields.priceTiers),
+    gstPercent: readNumber(fields.gstPercent) ?? 0,
+    gstMissing: fields.gstMissing === true,
+    freightMode: toCartFreightMode(fields.freightMode),
+    freightFlatAmount: readNumber(fields.freightFlatAmount) ?? 0,
+    freightPerUnitAmount: readNumber(fields.freightPerUnitAmount) ?? 0,
+    freightPerKgAmount: readNumber(fields.freightPerKgAmount) ?? 0,
+    operatingCompanyId: readText(fields.operatingCompanyId) ?? '',
+    sellerName: textOr(fields.sellerName, 'Seller'),
+    baseUnit: textOr(fields.baseUnit, 'PCS'),
+    unitsPerPack: readNumber(fields.unitsPerPack) ?? 1,
+    moq: readNumber(fields.moq) ?? 1,
+    increment: readNumber(fields.increment) ?? 1,
+    available: readNumber(fields.available),
+    weightPerUnit: readNumber(fields.weightPerUnit),
+    weightUnit: textOr(fields.weightUnit, 'KG'),
+    packageWeight: readNumber(fields.packageWeight),
+  };
+}
+
 /**
  * A stored line as the cart can use it, or null when it has no product id or its quantity is
- * not a whole number above 0. Missing or unreadable facts get neutral values: no price, no tax,
- * freight left to the seller, no stock limit, no weight.
+ * not a whole number above 0. Missing or unreadable facts get neutral values.
  */
 export function toStoredCartLine(value: unknown): CartLine | null {
   if (!isRecord(value)) return null;
-  const productId = textOf(value.productId);
-  const qty = toCartNumber(value.qty);
+  const productId = readText(value.productId);
+  const qty = readNumber(value.qty);
   if (!productId || qty === null || !Number.isInteger(qty) || qty <= 0) return null;
-  const variantId = textOf(value.variantId);
-  const sku = textOf(value.sku);
-  const image = textOf(value.image);
-  return {
-    productId,
-    ...(variantId ? { variantId, variantLabel: textOf(value.variantLabel) ?? '' } : {}),
-    name: textOf(value.name) ?? '',
-    ...(sku !== undefined ? { sku } : {}),
-    unit: nonEmptyTextOf(value.unit, 'PCS'),
-    ...(image !== undefined ? { image } : {}),
-    qty,
-    basePrice: toCartNumber(value.basePrice) ?? 0,
-    catalogDiscountPercent: toCartNumber(value.catalogDiscountPercent) ?? 0,
-    priceTiers: toCartPriceTiers(value.priceTiers),
-    gstPercent: toCartNumber(value.gstPercent) ?? 0,
-    gstMissing: value.gstMissing === true,
-    freightMode: toCartFreightMode(value.freightMode),
-    freightFlatAmount: toCartNumber(value.freightFlatAmount) ?? 0,
-    freightPerUnitAmount: toCartNumber(value.freightPerUnitAmount) ?? 0,
-    freightPerKgAmount: toCartNumber(value.freightPerKgAmount) ?? 0,
-    operatingCompanyId: textOf(value.operatingCompanyId) ?? '',
-    sellerName: nonEmptyTextOf(value.sellerName, 'Seller'),
-    baseUnit: nonEmptyTextOf(value.baseUnit, 'PCS'),
-    unitsPerPack: toCartNumber(value.unitsPerPack) ?? 1,
-    moq: toCartNumber(value.moq) ?? 1,
-    increment: toCartNumber(value.increment) ?? 1,
-    available: toCartNumber(value.available),
-    weightPerUnit: toCartNumber(value.weightPerUnit),
-    weightUnit: nonEmptyTextOf(value.weightUnit, 'KG'),
-    packageWeight: toCartNumber(value.packageWeight),
-  };
+  return buildCartLine(productId, qty, value);
 }
 
 /**

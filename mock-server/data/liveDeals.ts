@@ -207,6 +207,18 @@ export function sampleLiveDealOrders(
       },
       { status: 'EXPIRED', ageMs: 2 * DAY_MS, deal: 0 },
       { status: 'CANCELLED', ageMs: 20 * DAY_MS, deal: 1 },
+      { status: 'PAYMENT_CONFIRMED', ageMs: 26 * HOUR_MS, deal: 2 },
+      {
+        status: 'IN_TRANSIT',
+        ageMs: 6 * DAY_MS,
+        deal: 3,
+        extra: {
+          trackingNumber: 'DTDC7788990011',
+          trackingLink: 'https://tracking.dtdc.example/track?awb=DTDC7788990011',
+          courierSlipUrl: 'orders/live-deal/slip-dtdc7788990011.pdf',
+        },
+      },
+      { status: 'PAYMENT_REJECTED', ageMs: 30 * HOUR_MS, deal: 1 },
     ];
   return stages.map((stage, index) => {
     const deal = deals[stage.deal];

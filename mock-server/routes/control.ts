@@ -4,14 +4,9 @@ import type { MockDb } from '../db';
 import { DEMO_USER, openSession } from '../db';
 import { ok } from '../envelope';
 import type { FaultQueue, FaultRule } from '../faults';
+import type { LoggedRequest } from '../requestLog';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  at: number;
-}
+export type { LoggedRequest } from '../requestLog';
 
 /** Tests drive the stand-in through these endpoints; the app never calls them. */
 export function registerControl(

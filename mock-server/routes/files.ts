@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context';
 import { samplePng } from '../data/images';
+import { buyerOf } from '../buyer';
 import { fail, sessionOf, UNAUTHORIZED_MESSAGE } from '../envelope';
+import { PROOF_PREFIX, proofOf } from './paymentProofs';
 
 // Paths under these prefixes belong to an order or a business and are served only with a
 // valid bearer; catalogue photos are public.
@@ -23,6 +25,17 @@ export const fileRoutes: RouteModule = (app, ctx) => {
     const headers: Record<string, string> = { 'cache-control': 'public, max-age=3600' };
     if (c.req.query('download') === '1') {
       headers['content-disposition'] = `attachment; filename="${path.split('/').pop() ?? 'file'}"`;
+    }
+    if (path.startsWith(PROOF_PREFIX)) {
+      // An uploaded proof is served as it arrived, and only to its own business.
+      const buyer = buyerOf(c, ctx.db);
+      const proof = buyer ? proofOf(ctx.db, buyer, path) : undefined;
+      if (!proof) return fail(c, 404, 'File not found.');
+      return c.body(new Uint8Array(proof.bytes), 200, {
+        ...headers,
+        'cache-control': 'private, no-store',
+        'content-type': proof.mimeType,
+      });
     }
     if (path.endsWith('.pdf')) {
       return c.body(samplePdf(path), 200, { ...headers, 'content-type': 'application/pdf' });

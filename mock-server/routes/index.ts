@@ -4,6 +4,7 @@ import { addressRoutes } from './addresses';
 import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
+import { disputeRoutes } from './disputes';
 import { fileLinkRoutes } from './fileLinks';
 import { engagementRoutes } from './engagement';
 import { fileRoutes } from './files';
@@ -14,6 +15,7 @@ import { liveDealRoutes } from './liveDeals';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { otpRoutes } from './otp';
+import { paymentProofRoutes } from './paymentProofs';
 import { policyRoutes } from './policy';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
@@ -40,6 +42,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   catalogRoutes,
   liveDealRoutes,
   orderRoutes,
+  disputeRoutes,
   shippingRoutes,
   fileLinkRoutes,
   addressRoutes,
@@ -48,4 +51,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   kycRoutes,
   engagementRoutes,
   staffRoutes,
+  paymentProofRoutes,
 ];

@@ -1,12 +1,13 @@
 import type { Buyer } from '../buyer';
 import { buyerOf, isNonEmptyText, nextUuid, readJsonBody, toNumber } from '../buyer';
-import type { RouteModule } from '../context';
+import type { MockContext, RouteModule } from '../context';
 import type { JsonRecord } from '../data/catalog';
 import { buildDealOrder, buildLiveDeals, sampleLiveDealOrders } from '../data/liveDeals';
 import type { MockDb } from '../db';
 import { areaState, DEMO_BUSINESS } from '../db';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
 import { addressesOf } from './addresses';
+import { publishEvent } from './realtime';
 
 // Special offers (public) and the buyer's reservations of them (bearer).
 
@@ -81,6 +82,16 @@ function quantityProblem(deal: JsonRecord, quantity: unknown): string | undefine
 }
 
 const PAYMENT_METHODS = ['UPI', 'BANK_TRANSFER', 'OTHER'];
+const DEAL_STATUSES = ['ACTIVE', 'SOLD_OUT', 'EXPIRED', 'PAUSED', 'CLOSED'];
+
+/** Tells every open stream that an offer's stock or status changed. */
+function publishDealChange(ctx: MockContext, deal: JsonRecord, type: string): void {
+  publishEvent(ctx, type, {
+    dealId: deal.id,
+    status: deal.status,
+    remainingStock: deal.remainingStock,
+  });
+}
 
 export const liveDealRoutes: RouteModule = (app, ctx) => {
   app.get('/api/v2/live-deals', (c) => {
@@ -104,13 +115,15 @@ export const liveDealRoutes: RouteModule = (app, ctx) => {
   app.post('/api/v2/live-deals/:dealId/orders', async (c) => {
     const buyer = buyerOf(c, ctx.db);
     if (!buyer) return fail(c, 401, UNAUTHORIZED_MESSAGE);
+    // Everything from here to the stock change runs without a pause, so two buyers racing for
+    // the last units are served one after the other: the second is refused.
+    const body = await readJsonBody(c);
     const deal = findDeal(ctx.db, c.req.param('dealId'));
     if (!deal) return fail(c, 404, 'This special offer was not found.');
     const now = Date.now();
     if (deal.status !== 'ACTIVE' || Date.parse(String(deal.expiresAt)) <= now) {
       return fail(c, 409, 'This special offer is no longer available.');
     }
-    const body = await readJsonBody(c);
     const problem = quantityProblem(deal, body.quantity);
     if (problem) return fail(c, 400, problem);
     const address = addressesOf(ctx.db, buyer.businessId).find(
@@ -125,9 +138,29 @@ export const liveDealRoutes: RouteModule = (app, ctx) => {
       shippingAddressId: String(address.id),
     });
     deal.remainingStock = (toNumber(deal.remainingStock) ?? 0) - quantity;
-    if (deal.remainingStock === 0) deal.status = 'SOLD_OUT';
+    const soldOut = deal.remainingStock === 0;
+    if (soldOut) deal.status = 'SOLD_OUT';
     dealOrdersOf(ctx.db, buyer).unshift(order);
+    publishDealChange(ctx, deal, soldOut ? 'LIVE_DEAL_STATUS_CHANGED' : 'LIVE_DEAL_UPDATED');
     return ok(c, publicOrder(order), 201);
+  });
+
+  // Tests: a seller changes an offer (its status, its remaining stock) while buyers watch.
+  app.post('/__control/live-deals/:dealId', async (c) => {
+    const deal = findDeal(ctx.db, c.req.param('dealId'));
+    if (!deal) return fail(c, 404, 'This special offer was not found.');
+    const body = await readJsonBody(c);
+    if (typeof body.status === 'string' && DEAL_STATUSES.includes(body.status)) {
+      deal.status = body.status;
+    }
+    const stock = toNumber(body.remainingStock);
+    if (stock !== undefined && Number.isInteger(stock) && stock >= 0) deal.remainingStock = stock;
+    publishDealChange(
+      ctx,
+      deal,
+      'status' in body ? 'LIVE_DEAL_STATUS_CHANGED' : 'LIVE_DEAL_UPDATED',
+    );
+    return ok(c, publicDeal(deal));
   });
 
   app.get('/api/v2/live-deal-orders', (c) => {

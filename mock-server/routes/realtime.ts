@@ -3,7 +3,7 @@
 import { ReadableStream } from 'node:stream/web';
 import type { ReadableStreamDefaultController } from 'node:stream/web';
 
-import type { RouteModule } from '../context';
+import type { MockContext, RouteModule } from '../context';
 import type { MockDb } from '../db';
 import { areaState } from '../db';
 import { fail, ok, sessionOf, UNAUTHORIZED_MESSAGE } from '../envelope';
@@ -59,9 +59,53 @@ interface PublishBody {
   count?: unknown;
 }
 
+const encoder = new TextEncoder();
+// The open streams of each stand-in, so that any area can publish what changed in it.
+const openStreams = new WeakMap<MockContext, Set<OpenStream>>();
+
+function streamsOf(ctx: MockContext): Set<OpenStream> {
+  let open = openStreams.get(ctx);
+  if (!open) {
+    open = new Set<OpenStream>();
+    openStreams.set(ctx, open);
+  }
+  return open;
+}
+
+function appendEvents(
+  ctx: MockContext,
+  entries: ReadonlyArray<Omit<StreamEvent, 'id'>>,
+): StreamEvent[] {
+  const state = realtimeState(ctx.db);
+  const published = entries.map((entry) => {
+    const event: StreamEvent = { ...entry, id: state.nextId };
+    state.nextId += 1;
+    state.events.push(event);
+    return event;
+  });
+  if (state.events.length > EVENT_LOG_LIMIT)
+    state.events.splice(0, state.events.length - EVENT_LOG_LIMIT);
+  const text = published.map(formatStreamEvent).join('');
+  const open = streamsOf(ctx);
+  for (const stream of [...open]) {
+    try {
+      stream.controller.enqueue(encoder.encode(text));
+    } catch {
+      open.delete(stream);
+    }
+  }
+  return published;
+}
+
+/** Publishes one event with a JSON payload to every open stream, as the server does on a change. */
+export function publishEvent(ctx: MockContext, type: string, payload?: unknown): void {
+  appendEvents(ctx, [
+    { type, data: payload === undefined ? undefined : JSON.stringify(payload), lineEnd: '\n' },
+  ]);
+}
+
 export const realtimeRoutes: RouteModule = (app, ctx) => {
-  const encoder = new TextEncoder();
-  const open = new Set<OpenStream>();
+  const open = streamsOf(ctx);
 
   const write = (stream: OpenStream, text: string) => {
     try {
@@ -131,8 +175,7 @@ export const realtimeRoutes: RouteModule = (app, ctx) => {
     const count = Number.isInteger(body.count)
       ? Math.min(Math.max(Number(body.count), 1), 1000)
       : 1;
-    const state = realtimeState(ctx.db);
-    const published: StreamEvent[] = [];
+    const entries: Array<Omit<StreamEvent, 'id'>> = [];
     for (let index = 0; index < count; index += 1) {
       const data =
         typeof body.data === 'string'
@@ -140,20 +183,9 @@ export const realtimeRoutes: RouteModule = (app, ctx) => {
           : body.payload === undefined
             ? undefined
             : JSON.stringify(body.payload);
-      const event: StreamEvent = {
-        id: state.nextId,
-        type: typeof body.type === 'string' ? body.type : undefined,
-        data,
-        lineEnd,
-      };
-      state.nextId += 1;
-      state.events.push(event);
-      published.push(event);
+      entries.push({ type: typeof body.type === 'string' ? body.type : undefined, data, lineEnd });
     }
-    if (state.events.length > EVENT_LOG_LIMIT)
-      state.events.splice(0, state.events.length - EVENT_LOG_LIMIT);
-    const text = published.map(formatStreamEvent).join('');
-    for (const stream of [...open]) write(stream, text);
+    const published = appendEvents(ctx, entries);
     return ok(c, { ids: published.map((event) => event.id), streams: open.size });
   });
 

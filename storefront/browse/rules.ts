@@ -1,4 +1,6 @@
-import { plainDecimal } from '../display/formats';
+import { plainDecimal, plainRupees, roundMoney } from '@foundation/kit/money';
+import { readNumber } from '@foundation/server/readers';
+
 import type { BrowseContext, BrowseQuery, DiscountPreset, SortKey, SortOption } from './types';
 
 export const DEFAULT_BROWSE: BrowseQuery = {
@@ -63,23 +65,16 @@ export function hasMorePages(received: number, limit: number): boolean {
   return received >= limit && received > 0;
 }
 
-const PRICE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function roundRupees(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
 /**
  * A typed price in rupees, rounded half up to 2 places; null for a blank text (no bound) and for
  * anything that is not wholly a non-negative number once commas, "₹" and blanks are removed.
  */
 export function parsePriceInput(text: string): number | null {
   const cleaned = text.replace(/[,₹\s]/g, '');
-  if (cleaned === '' || !PRICE_TEXT.test(cleaned)) return null;
-  const value = Number(cleaned);
-  if (!Number.isFinite(value) || value < 0) return null;
-  // `+ 0` turns a typed "-0" into 0.
-  return roundRupees(value) + 0;
+  const value = cleaned === '' ? null : readNumber(cleaned);
+  if (value === null || value < 0) return null;
+  // A typed "-0" rounds to 0.
+  return roundMoney(value);
 }
 
 /** The first price text that is not blank and not a price, as a problem text; else null. */
@@ -125,8 +120,8 @@ export function describeBrowse(query: BrowseQuery): string {
   if (hasText(query.brand)) parts.push(`brand ${query.brand}`);
   if (query.minPrice !== null || query.maxPrice !== null) {
     const bounds = [
-      query.minPrice !== null ? `from ₹${plainDecimal(query.minPrice)}` : null,
-      query.maxPrice !== null ? `up to ₹${plainDecimal(query.maxPrice)}` : null,
+      query.minPrice !== null ? `from ${plainRupees(query.minPrice)}` : null,
+      query.maxPrice !== null ? `up to ${plainRupees(query.maxPrice)}` : null,
     ].filter((bound): bound is string => bound !== null);
     parts.push(`price ${bounds.join(' ')}`);
   }

@@ -2,28 +2,37 @@ import { IMAGE_WIDTH, resolveProductImageUri } from '@foundation/kit/imageUrls';
 import { API_BASE_URL } from '@foundation/server/baseUrl';
 import type { LiveDeal } from '@foundation/server/catalogTypes';
 
-import { asRecord, compact, firstOf, idField, listField, textField, trimmedText } from './fields';
+import {
+  amountField,
+  asRecord,
+  compact,
+  firstOf,
+  idField,
+  listField,
+  textField,
+  trimmedText,
+} from './fields';
 import type { LooseRecord } from './fields';
-import { dayMonth, plainDecimal, toAmount } from './formats';
+import { dayMonth, plainDecimal, plainRupees } from './formats';
 import type { UIDeal } from './types';
 
 /** "₹450", or "from ₹450" when the readable tier prices differ; undefined without any. */
 export function formatDealFromPrice(tiers: unknown): string | undefined {
   const prices = listField(tiers).flatMap((tier) => {
-    const price = toAmount(asRecord(tier)?.pricePerUnit);
+    const price = amountField(asRecord(tier)?.pricePerUnit);
     return price === undefined ? [] : [price];
   });
   if (prices.length === 0) return undefined;
   const lowest = prices.reduce((a, b) => Math.min(a, b));
   const highest = prices.reduce((a, b) => Math.max(a, b));
-  return `${prices.length >= 2 && highest !== lowest ? 'from ' : ''}₹${plainDecimal(lowest)}`;
+  return `${prices.length >= 2 && highest !== lowest ? 'from ' : ''}${plainRupees(lowest)}`;
 }
 
 /** The share sold in whole percent, halves up; 0 without a total. */
 function progressOf(deal: LooseRecord): number {
-  const total = toAmount(deal.totalStock);
+  const total = amountField(deal.totalStock);
   if (total === undefined || total <= 0) return 0;
-  const remaining = toAmount(deal.remainingStock) ?? total;
+  const remaining = amountField(deal.remainingStock) ?? total;
   const percent = Math.round(((total - remaining) / total) * 100);
   // A remaining stock above the total, or below 0, would draw the bar outside its track.
   return Math.min(100, Math.max(0, percent));
@@ -31,7 +40,7 @@ function progressOf(deal: LooseRecord): number {
 
 function endTextOf(deal: LooseRecord, unit: string | undefined): string {
   if (deal.status === 'SOLD_OUT') return 'Sold out';
-  const remaining = toAmount(deal.remainingStock);
+  const remaining = amountField(deal.remainingStock);
   const stock =
     remaining === undefined
       ? ''
@@ -59,7 +68,7 @@ export function toUIDeal(deal: LiveDeal): UIDeal | undefined {
     brand: trimmedText(product.manufacturer),
     price: formatDealFromPrice(record.tiers),
     image: resolveProductImageUri(firstOf(product.images), API_BASE_URL, IMAGE_WIDTH.card),
-    moq: toAmount(record.moqQuantity),
+    moq: amountField(record.moqQuantity),
     endsAt: textField(record.expiresAt),
     progress: progressOf(record),
     endText: endTextOf(record, unit),

@@ -1,50 +1,8 @@
-import { groupIndianDigits } from '@commerce/money/numbers';
+// Date forms of the storefront's display records; the number and money forms are the app's own
+// (`@foundation/kit/money`). Every function here takes whatever the server sent and never throws:
+// an unreadable value gives the field's fallback.
 
-// Number and date forms of the storefront's display records. Every function here takes whatever
-// the server sent and never throws: an unreadable value gives the field's fallback.
-
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * An amount from the server as a number: a finite number, or a text holding a decimal number
- * (surrounding white space allowed). Anything else, the empty text included, is missing.
- */
-export function toAmount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (!DECIMAL_TEXT.test(text)) return undefined;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : undefined;
-}
-
-/** The shortest decimal notation of a finite number, without grouping or exponent (1250, 99.5). */
-export function plainDecimal(value: number): string {
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  // Beyond 1e21 and below 1e-6 the engine writes an exponent; prices never get there, but a
-  // server record may, and the card must still read as a number.
-  if (Math.abs(value) >= 1) return BigInt(Math.round(value)).toString();
-  return value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
-}
-
-/** "₹" with Indian grouping and exactly two decimals (₹12,34,567.50); "-" when missing. */
-export function rupees(value: unknown): string {
-  const amount = toAmount(value);
-  if (amount === undefined) return '-';
-  if (Math.abs(amount) >= 1e13) {
-    // Cents of such amounts are beyond double precision; the whole part is all there is.
-    const whole = BigInt(Math.round(amount));
-    const sign = whole < 0n ? '-' : '';
-    return `₹${sign}${groupIndianDigits((whole < 0n ? -whole : whole).toString())}.00`;
-  }
-  const cents = Math.round(amount * 100);
-  const sign = cents < 0 ? '-' : '';
-  const absolute = Math.abs(cents);
-  const whole = Math.floor(absolute / 100);
-  const fraction = String(absolute % 100).padStart(2, '0');
-  return `₹${sign}${groupIndianDigits(String(whole))}.${fraction}`;
-}
+export { plainDecimal, plainRupees, rupees } from '@foundation/kit/money';
 
 function readDate(value: unknown): Date | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;

@@ -5,9 +5,17 @@ import { API_BASE_URL } from '@foundation/server/baseUrl';
 import type { LiveDealOrder } from '@foundation/server/catalogTypes';
 import type { CatalogOrder, OrderDelivery, OrderListItem } from '@foundation/server/orderTypes';
 
-import { asRecord, compact, idField, listField, textField, trimmedText } from './fields';
+import {
+  amountField,
+  asRecord,
+  compact,
+  idField,
+  listField,
+  textField,
+  trimmedText,
+} from './fields';
 import type { LooseRecord } from './fields';
-import { orderDate, plainDecimal, rupees, toAmount } from './formats';
+import { orderDate, plainDecimal, rupees } from './formats';
 import type { PaymentTone, UIOrder, UIOrderItem } from './types';
 
 const MAX_SPECS = 3;
@@ -37,10 +45,10 @@ function numberText(value: unknown): string | undefined {
 }
 
 function toUIOrderItem(source: ItemSource): UIOrderItem {
-  const quantity = toAmount(source.quantity);
+  const quantity = amountField(source.quantity);
   const unit = trimmedText(source.unit);
-  const unitPrice = toAmount(source.unitPrice);
-  const lineTotal = toAmount(source.lineTotal);
+  const unitPrice = amountField(source.unitPrice);
+  const lineTotal = amountField(source.lineTotal);
   return compact<UIOrderItem>({
     name: trimmedText(source.name) ?? 'Item (name not available)',
     quantityText:

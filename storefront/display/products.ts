@@ -3,14 +3,14 @@ import { IMAGE_WIDTH, resolveProductImageUri } from '@foundation/kit/imageUrls';
 import { API_BASE_URL } from '@foundation/server/baseUrl';
 import type { CatalogProduct } from '@foundation/server/catalogTypes';
 
-import { asRecord, compact, firstOf, idField, textField, trimmedText } from './fields';
+import { amountField, asRecord, compact, firstOf, idField, textField, trimmedText } from './fields';
 import type { LooseRecord } from './fields';
-import { plainDecimal, toAmount } from './formats';
+import { plainDecimal, plainRupees } from './formats';
 import type { UIProduct } from './types';
 
 /** "Out of stock", "Only 4 BOX left" (1 to 10) or "In stock"; undefined without a quantity. */
 export function stockLabel(quantity: unknown, unit: unknown): string | undefined {
-  const amount = toAmount(quantity);
+  const amount = amountField(quantity);
   if (amount === undefined) return undefined;
   if (amount <= 0) return 'Out of stock';
   if (amount <= 10) {
@@ -20,7 +20,7 @@ export function stockLabel(quantity: unknown, unit: unknown): string | undefined
 }
 
 function packText(product: LooseRecord, unit: string): string {
-  const unitsPerPack = toAmount(product.unitsPerPack) ?? 1;
+  const unitsPerPack = amountField(product.unitsPerPack) ?? 1;
   const pack = asRecord(product.pack);
   if (unitsPerPack > 1 && pack) {
     return [trimmedText(pack.contents), trimmedText(pack.piece)].filter(Boolean).join(' · ');
@@ -30,8 +30,8 @@ function packText(product: LooseRecord, unit: string): string {
 
 function noteOf(product: LooseRecord, unit: string): string | undefined {
   const moqText = describeMoq(
-    toAmount(product.catalogMoq) ?? 1,
-    toAmount(product.catalogOrderIncrement) ?? 1,
+    amountField(product.catalogMoq) ?? 1,
+    amountField(product.catalogOrderIncrement) ?? 1,
     unit,
   );
   const note = [moqText, packText(product, unit)]
@@ -50,10 +50,10 @@ export function toUIProduct(product: CatalogProduct): UIProduct | undefined {
   const id = idField(record?.id);
   if (!record || id === undefined) return undefined;
   const unit = textField(record.unit);
-  const effective = toAmount(record.effectivePrice);
-  const base = toAmount(record.basePrice);
-  const discount = toAmount(record.catalogDiscountPercent);
-  const quantity = toAmount(record.availableQuantity);
+  const effective = amountField(record.effectivePrice);
+  const base = amountField(record.basePrice);
+  const discount = amountField(record.catalogDiscountPercent);
+  const quantity = amountField(record.availableQuantity);
   return compact<UIProduct>({
     id,
     name: textField(record.name) ?? '',
@@ -61,10 +61,10 @@ export function toUIProduct(product: CatalogProduct): UIProduct | undefined {
     brand: trimmedText(record.manufacturer),
     category: textField(record.categoryName),
     specSummary: trimmedText(record.specSummary),
-    price: effective === undefined ? undefined : `₹${plainDecimal(effective)}`,
+    price: effective === undefined ? undefined : plainRupees(effective),
     oldPrice:
       effective !== undefined && base !== undefined && effective < base
-        ? `₹${plainDecimal(base)}`
+        ? plainRupees(base)
         : undefined,
     discount: discount !== undefined && discount > 0 ? `${plainDecimal(discount)}% OFF` : undefined,
     image: resolveProductImageUri(firstOf(record.images), API_BASE_URL, IMAGE_WIDTH.card),

@@ -1,3 +1,4 @@
+import { isRecord } from '@foundation/server/readers';
 import type { BannerAction, HomeBanner, HomeContent } from './types';
 
 /** How long a fetched copy of the home content stays fresh. */
@@ -12,10 +13,6 @@ export const EMPTY_HOME_CONTENT: HomeContent = Object.freeze({
 }) as HomeContent;
 
 const SERVER_FILE_PREFIX = '/api/v1/files?path=';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const BANNER_TEXT_FIELDS = [
   'heading',

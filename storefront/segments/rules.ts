@@ -1,8 +1,5 @@
+import { isRecord } from '@foundation/server/readers';
 import type { Announcement } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';

@@ -259,13 +259,42 @@ describe('createCheckoutRunner', () => {
     await expect(runner.run([group('a')], 'addr-1')).resolves.not.toBeNull();
   });
 
-  it('clears the running mark when something escapes the run', async () => {
+  it('finishes with every result when one group cannot be built, and sends nothing for it', async () => {
     const createOrder = jest.fn(async () => ORDER);
     const runner = createCheckoutRunner(createOrder);
-    const broken = { ...group('a'), lines: null } as unknown as CheckoutGroup;
-    await expect(runner.run([broken], 'addr-1')).rejects.toThrow();
+    const broken = { ...group('b'), lines: null } as unknown as CheckoutGroup;
+    const results = await runner.run([group('a'), broken, group('c')], 'addr-1');
+    expect(results).toEqual([
+      expect.objectContaining({ operatingCompanyId: 'a', ok: true, order: ORDER }),
+      {
+        operatingCompanyId: 'b',
+        sellerName: 'Seller b',
+        items: [],
+        ok: false,
+        error: { kind: 'OTHER', message: 'Could not submit the order.' },
+      },
+      expect.objectContaining({ operatingCompanyId: 'c', ok: true, order: ORDER }),
+    ]);
+    expect(createOrder).toHaveBeenCalledTimes(2);
     expect(runner.isRunning()).toBe(false);
-    await expect(runner.run([group('b')], 'addr-1')).resolves.toMatchObject([{ ok: true }]);
+    // The placed sellers' lines leave the cart; the unbuilt seller's stay.
+    const cart = [group('a'), group('b'), group('c')].flatMap((entry) => entry.lines);
+    expect(clearSubmitted(cart, results ?? []).map((line) => line.productId)).toEqual(['p-b']);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'created'],
+    ['a list', [ORDER]],
+  ])('counts an order as placed when the answer is %s, without its record', async (_n, answer) => {
+    const runner = createCheckoutRunner(jest.fn(async () => answer as CatalogOrder));
+    await expect(runner.run([group('a')], 'addr-1')).resolves.toEqual([
+      expect.objectContaining({
+        ok: true,
+        order: null,
+        items: [{ productId: 'p-a', quantity: 2 }],
+      }),
+    ]);
   });
 });
 

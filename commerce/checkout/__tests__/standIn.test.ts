@@ -92,7 +92,9 @@ describe('checkout against the stand-in', () => {
     ]);
     const orders = await listMyOrders();
     expect(orders).toHaveLength(before + 2);
-    const placedIds = results?.flatMap((result) => (result.ok ? [result.order.id] : []));
+    const placedIds = results?.flatMap((result) =>
+      result.ok && result.order ? [result.order.id] : [],
+    );
     expect(
       orders
         .slice(0, 2)
@@ -130,6 +132,7 @@ describe('checkout against the stand-in', () => {
       ADDRESS,
     );
     if (!results?.[0].ok || !results[1].ok) throw new Error('An order was refused');
+    if (!results[0].order || !results[1].order) throw new Error('An answer held no order');
 
     expect(results[0].order.delivery).toMatchObject({
       name: bus?.name,

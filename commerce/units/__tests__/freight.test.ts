@@ -91,10 +91,11 @@ describe('freightFor', () => {
     ],
     ['no mode', {}, 1, { amount: 0, confirmed: false }],
     [
-      'per unit that overflows is left to the seller',
+      // Beyond any real amount a figure is no figure, and a missing amount counts as 0.
+      'a per-unit amount beyond any real one counts as missing',
       { freightMode: 'PER_UNIT', freightPerUnitAmount: 1e308 },
       10,
-      { amount: 0, confirmed: false },
+      { amount: 0, confirmed: true },
     ],
     [
       'per kg on an overflowing weight is left to the seller, never NaN',

@@ -283,6 +283,16 @@ describe('productShareMessage and dealShareMessage', () => {
       `Special Offer: Acme Drill\n${url}`,
     ],
     ['no brand', { brand: '', productName: 'Drill' }, `Special Offer: Drill\n${url}`],
+    [
+      'a title, which wins',
+      { title: '  Year-end workshop offer ', brand: 'Acme', productName: 'Drill' },
+      `Special Offer: Year-end workshop offer\n${url}`,
+    ],
+    [
+      'a title of blanks',
+      { title: '   ', brand: 'Acme', productName: 'Drill' },
+      `Special Offer: Acme Drill\n${url}`,
+    ],
   ])('offer: %s', (_name, offer, expected) => {
     expect(dealShareMessage(offer, url)).toBe(expected);
   });

@@ -98,11 +98,15 @@ describe('startDeepLinks and flushPendingLink', () => {
     stop = startDeepLinks();
     deliverUrl(`${WEB}/v2/browse?section=offers`);
     openFromPush({ orderSource: 'CATALOG', orderId });
-    const navigate = jest.spyOn(navigationRef, 'navigate');
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
     render(<TestNavigator kind="signedIn" onReady={onNavReady} />);
     await waitFor(() => expect(launchParams()?.tab).toBe('deals'));
-    expect(navigate.mock.calls.map(([name]) => name)).toEqual(['OrderDetails', 'Dashboard']);
-    navigate.mockRestore();
+    expect(
+      dispatch.mock.calls.map(
+        ([action]) => (action as { payload?: { name?: string } }).payload?.name,
+      ),
+    ).toEqual(['OrderDetails', 'Dashboard']);
+    dispatch.mockRestore();
   });
 
   it('ignores a launch link that cannot be read, and stops listening when asked', async () => {

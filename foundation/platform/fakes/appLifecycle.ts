@@ -1,6 +1,9 @@
 import type { AppLifecycle, AppLifecycleState } from '../appLifecycle.types';
 
 const listeners = new Set<(state: AppLifecycleState) => void>();
+let current: AppLifecycleState = 'active';
+
+export const currentAppState: AppLifecycle['currentAppState'] = () => current;
 
 export const addAppStateListener: AppLifecycle['addAppStateListener'] = (listener) => {
   listeners.add(listener);
@@ -11,6 +14,7 @@ export const addAppStateListener: AppLifecycle['addAppStateListener'] = (listene
 
 /** The app moves to that state, as the platform would report it. */
 export function changeAppState(state: AppLifecycleState): void {
+  current = state;
   listeners.forEach((listener) => listener(state));
 }
 
@@ -20,4 +24,5 @@ export function appStateListenerCount(): number {
 
 export function resetFake(): void {
   listeners.clear();
+  current = 'active';
 }

@@ -7,7 +7,7 @@ let launchUrl: string | null = null;
 let launchUrlFailure: Error | null = null;
 const incoming = new Set<(url: string) => void>();
 
-export const openExternalUrl: UrlOpener['openExternalUrl'] = async (url) => {
+export const openSystemUrl: UrlOpener['openSystemUrl'] = async (url) => {
   if (nextOpenFailure) {
     const failure = nextOpenFailure;
     nextOpenFailure = null;

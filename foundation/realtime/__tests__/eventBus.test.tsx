@@ -43,8 +43,9 @@ describe('emitRealtimeEvent and subscribeRealtime', () => {
 });
 
 describe('isOrderRelevantEvent', () => {
-  it.each<[string, string | undefined, RealtimePayload | undefined, boolean]>([
+  it.each<[string, string | undefined, RealtimePayload | null | undefined, boolean]>([
     ['an event without a type', undefined, { orderId: 'other' }, true],
+    ['a null payload, as no payload', 'ORDER_CONFIRMED', null, true],
     ['a type outside the set', 'PRICE_UPDATED', { orderId: ORDER }, false],
     ['its own order', 'ORDER_CONFIRMED', { orderId: ORDER }, true],
     ['another order', 'ORDER_CONFIRMED', { orderId: 'another-order' }, false],

@@ -6,6 +6,7 @@ import {
   seedSecureItem,
 } from '@foundation/platform/fakes/secureStorage';
 import { withInProcessServer } from '@testing/mockServer';
+import { redactedBearer } from '@mock-server/requestLog';
 
 import {
   apiRequest,
@@ -232,7 +233,7 @@ describe('apiRequest against the stand-in', () => {
     await apiRequest('/api/health');
     const last = stand.server.requests.at(-1);
     expect(last?.headers).toMatchObject({
-      authorization: 'Bearer tok-headers',
+      authorization: redactedBearer('tok-headers'),
       'content-type': 'application/json',
     });
   });

@@ -301,7 +301,17 @@ describe('special-offer reservations', () => {
       expect.objectContaining({ id: reservation.id, status: 'PAYMENT_SUBMITTED' }),
     );
     expect(new Set(mine.map((order) => order.status))).toEqual(
-      new Set(['PAYMENT_SUBMITTED', 'RESERVED', 'DISPATCHED', 'DELIVERED', 'EXPIRED', 'CANCELLED']),
+      new Set([
+        'PAYMENT_SUBMITTED',
+        'RESERVED',
+        'DISPATCHED',
+        'DELIVERED',
+        'EXPIRED',
+        'CANCELLED',
+        'PAYMENT_CONFIRMED',
+        'IN_TRANSIT',
+        'PAYMENT_REJECTED',
+      ]),
     );
     for (const order of mine) {
       expect(order).toEqual(

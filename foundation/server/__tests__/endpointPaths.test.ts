@@ -1,4 +1,5 @@
 import { withInProcessServer } from '@testing/mockServer';
+import { redactedBearer } from '@mock-server/requestLog';
 
 import {
   addAddress,
@@ -155,7 +156,7 @@ describe('endpoints of a signed-in buyer', () => {
     const token = await signIn(stand.server);
     stand.server.ctx.db.sessions.delete(token);
     expect((await failureOf(call())).status).toBe(401);
-    expect(lastRequest(stand.server).headers.authorization).toBe(`Bearer ${token}`);
+    expect(lastRequest(stand.server).headers.authorization).toBe(redactedBearer(token));
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 });

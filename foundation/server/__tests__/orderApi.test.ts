@@ -185,6 +185,7 @@ describe('createCatalogOrder', () => {
       shippingAddressId: DEFAULT_ADDRESS,
     };
     const order = await createCatalogOrder(payload);
+    if (!order) throw new Error('The answer held no order');
     expect(order.status).toBe('CONFIRMED');
     expect(order.operatingCompanyId).toBe('seller-pune-precision');
     expect(order.items.map((item) => Number(item.quantity))).toEqual(
@@ -226,7 +227,7 @@ describe('createCatalogOrder', () => {
         shippingAddressId: DEFAULT_ADDRESS,
         ...extra,
       });
-      expect(order.status).toBe(status);
+      expect(order?.status).toBe(status);
     },
   );
 
@@ -240,7 +241,7 @@ describe('createCatalogOrder', () => {
         shippingAddressId: DEFAULT_ADDRESS,
       });
       await jest.advanceTimersByTimeAsync(20000);
-      expect((await placing).id).toEqual(expect.any(String));
+      expect((await placing)?.id).toEqual(expect.any(String));
     } finally {
       jest.useRealTimers();
     }
@@ -613,6 +614,7 @@ describe('file links', () => {
     ['a text that would move the host', '@evil.example/x', null],
     ['a text that would lengthen the host', '.evil.example/x', null],
     ['an address of another server', 'https://evil.example/x', null],
+    ['a text that reads as another host', '//evil.example/x', null],
   ])('prefixes the base address to %s, or gives null', (_name, url, expected) => {
     expect(toFileLinkAddress(url, 'https://app.example')).toBe(expected);
   });
@@ -628,7 +630,9 @@ describe('file links', () => {
         (url) => {
           const address = toFileLinkAddress(url, base);
           if (address !== null) expect(new URL(address).origin).toBe(base);
-          expect(address === null).toBe(typeof url !== 'string' || !url.startsWith('/'));
+          expect(address === null).toBe(
+            typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//'),
+          );
         },
       ),
     );

@@ -1,4 +1,5 @@
 import { openSession } from '@mock-server/db';
+import { redactedBearer } from '@mock-server/requestLog';
 import fc from 'fast-check';
 import { pushTokenState } from '@mock-server/routes/pushTokens';
 import { withInProcessServer } from '@testing/mockServer';
@@ -125,7 +126,9 @@ describe('start-up restore', () => {
     expect(renewed).toBeDefined();
     expect(renewed).not.toBe(oldToken);
     await apiRequest('/api/health');
-    expect(requestsTo('/api/health')[0].headers.authorization).toBe(`Bearer ${renewed}`);
+    expect(requestsTo('/api/health')[0].headers.authorization).toBe(
+      redactedBearer(String(renewed)),
+    );
   });
 
   it('does not register for push when push is switched off on this phone', async () => {
@@ -165,7 +168,7 @@ describe('signIn', () => {
       expect.any(Error),
     );
     await apiRequest('/api/health');
-    expect(requestsTo('/api/health')[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(requestsTo('/api/health')[0].headers.authorization).toBe(redactedBearer(token));
   });
 
   it('makes no push request with an emulator', async () => {

@@ -66,10 +66,11 @@ it('"Try again" mounts the app anew: the spinner, then a fresh restore of the se
   fireEvent.press(screen.getByText('Try again'));
   expect(screen.getByTestId('session-restoring')).toBeTruthy();
   expect(
-    await screen.findByTestId('placeholder-Dashboard', { includeHiddenElements: true }),
+    await screen.findByTestId('screen-Dashboard', { includeHiddenElements: true }),
   ).toBeTruthy();
   const restores = stand.server.requests.filter((r) => r.path === '/api/v2/auth/session');
-  expect(restores.length).toBe(restoresBefore.length + 1);
+  // The dashboard checks the session too once it shows, so at least the restore is new.
+  expect(restores.length).toBeGreaterThan(restoresBefore.length);
 });
 
 it('draws what a throwing error that is not an Error says', () => {

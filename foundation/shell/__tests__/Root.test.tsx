@@ -59,15 +59,30 @@ const currentRoute = () =>
 const navigate = (name: RouteName, params?: object) =>
   act(() => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
 
+/** The storefront's Profile tab: a guest's way into the sign-in overlay, a buyer's way out. */
+function openProfile() {
+  fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+}
+
+function askToSignIn() {
+  openProfile();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in or create account' }));
+}
+
+async function logOut() {
+  openProfile();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+}
+
 async function startAsGuest() {
   renderApp();
-  await screen.findByTestId('placeholder-GuestHome');
+  await screen.findByTestId('screen-GuestHome');
 }
 
 async function startSignedIn() {
   seedSecureItem(SESSION_TOKEN_KEY, openSession(stand.server.ctx.db));
   renderApp();
-  await screen.findByTestId('placeholder-Dashboard', { includeHiddenElements: true });
+  await screen.findByTestId('screen-Dashboard', { includeHiddenElements: true });
 }
 
 beforeEach(() => {
@@ -78,7 +93,7 @@ afterEach(() => jest.restoreAllMocks());
 it('shows the spinner while the session is restored, then the guest stack', async () => {
   renderApp();
   expect(screen.getByTestId('session-restoring')).toBeTruthy();
-  expect(await screen.findByTestId('placeholder-GuestHome')).toBeTruthy();
+  expect(await screen.findByTestId('screen-GuestHome')).toBeTruthy();
   expect(navigationRef.getRootState()?.routeNames).toEqual([
     'GuestHome',
     'Catalog',
@@ -97,11 +112,11 @@ it('a stored session opens the signed-in stack with all its routes', async () =>
   expect(navigationRef.getRootState()?.routeNames).not.toContain('GuestHome');
 });
 
-describe('placeholder screens', () => {
+describe('the first screens and the placeholders', () => {
   it('a routed placeholder names its route and leads back', async () => {
     await startSignedIn();
-    await navigate('Orders');
-    expect(screen.getByTestId('placeholder-Orders')).toBeTruthy();
+    await navigate('Kyc');
+    expect(screen.getByTestId('placeholder-Kyc')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(currentRoute()).toBe('Dashboard'));
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
@@ -120,17 +135,19 @@ describe('placeholder screens', () => {
     });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderApp();
-    expect(await screen.findByTestId('placeholder-Dashboard')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Dashboard')).toBeTruthy();
     expect(screen.queryByText(/undefined/)).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
-    expect(screen.getByText('Log out')).toBeTruthy();
+    openProfile();
+    expect(screen.getByText('BrassMeridian Buyer')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });
 });
 
 describe('the sign-in overlay', () => {
   it('covers the guest stack, which starts afresh at GuestHome when it opens and closes', async () => {
     renderShellWithProbe();
-    await screen.findByTestId('placeholder-GuestHome');
+    await screen.findByTestId('screen-GuestHome');
     await navigate('ProductDetails', { product: PRODUCT });
     act(() =>
       auth.requestAuth({
@@ -140,17 +157,24 @@ describe('the sign-in overlay', () => {
     );
     expect(screen.getByTestId('auth-gate')).toBeTruthy();
     expect(screen.getByText('Welcome back')).toBeTruthy();
+    // Android's screen reader honours no modal flag: the stack itself is hidden from it.
+    expect(screen.queryByTestId('app-stack')).toBeNull();
+    expect(
+      screen.getByTestId('app-stack', { includeHiddenElements: true }).props
+        .importantForAccessibility,
+    ).toBe('no-hide-descendants');
     await waitFor(() => expect(currentRoute()).toBe('GuestHome'));
     await navigate('ProductDetails', { product: PRODUCT });
     fireEvent.press(screen.getByText('← Continue browsing'));
     expect(screen.queryByTestId('auth-gate')).toBeNull();
+    expect(screen.getByTestId('app-stack').props.importantForAccessibility).toBe('auto');
     await waitFor(() => expect(currentRoute()).toBe('GuestHome'));
     expect(auth.consumePendingIntent()).toBeNull();
   });
 
   it('takes every back press: register goes to login, login closes the overlay', async () => {
     await startAsGuest();
-    fireEvent.press(screen.getByText('Sign in'));
+    askToSignIn();
     fireEvent.press(screen.getByText('New here? Create an account'));
     expect(screen.getByText('Create your trade account')).toBeTruthy();
     let consumed = false;
@@ -164,15 +188,17 @@ describe('the sign-in overlay', () => {
     });
     expect(consumed).toBe(true);
     expect(screen.queryByTestId('auth-gate')).toBeNull();
-    expect(hardwareBackListenerCount()).toBe(0);
+    // Only the storefront's own listener is left, now that the guest home has focus again.
+    expect(hardwareBackListenerCount()).toBe(1);
   });
 
   it('opens at the login form each time', async () => {
     await startAsGuest();
-    fireEvent.press(screen.getByText('Sign in'));
+    askToSignIn();
     fireEvent.press(screen.getByText('New here? Create an account'));
     fireEvent.press(screen.getByText('← Continue browsing'));
-    fireEvent.press(await screen.findByText('Sign in'));
+    await screen.findByTestId('screen-GuestHome');
+    askToSignIn();
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 });
@@ -197,8 +223,8 @@ describe('when the session ends while the signed-in stack shows', () => {
 
   it('sign-out from the dashboard returns to GuestHome', async () => {
     await startSignedIn();
-    await act(async () => fireEvent.press(screen.getByText('Log out')));
-    expect(await screen.findByTestId('placeholder-GuestHome')).toBeTruthy();
+    await logOut();
+    expect(await screen.findByTestId('screen-GuestHome')).toBeTruthy();
   });
 });
 
@@ -278,8 +304,8 @@ describe('the realtime stream', () => {
     act(() => changeAppState('background'));
     act(() => changeAppState('active'));
     await waitFor(() => expect(streamRequests()).toHaveLength(2));
-    await act(async () => fireEvent.press(screen.getByText('Log out')));
-    await screen.findByTestId('placeholder-GuestHome');
+    await logOut();
+    await screen.findByTestId('screen-GuestHome');
     expect(appStateListenerCount()).toBe(0);
     act(() => changeAppState('active'));
     expect(streamRequests()).toHaveLength(2);

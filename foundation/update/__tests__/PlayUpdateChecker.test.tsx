@@ -121,6 +121,7 @@ describe('PlayUpdateChecker', () => {
 
   it.each([
     ['another package id', { packageId: 'com.example.other' }],
+    ['no application id', { packageId: '' }],
     ['no usable version code', { versionCode: 0 }],
   ])('asks nothing with %s', async (_name, info) => {
     setAppInfo(info);

@@ -10,7 +10,7 @@ import { announcementsOf } from '@mock-server/routes/announcements';
 import { withInProcessServer } from '@testing/mockServer';
 
 import { AnnouncementBanner } from '../AnnouncementBanner';
-import { SegmentSwitcher } from '../SegmentSwitcher';
+import { SegmentSwitcher } from '@foundation/stores/SegmentSwitcher';
 import { toAnnouncements } from '../rules';
 import { StorefrontFrame } from './StorefrontFrame';
 
@@ -67,7 +67,7 @@ describe('AnnouncementBanner', () => {
     expect(screen.getByText('Segment')).toBeTruthy();
     expect(requests()).toHaveLength(1);
     expect(requests()[0].query).toBe('?for=BUYER');
-    expect(requests()[0].headers.authorization).toMatch(/^Bearer tok_/);
+    expect(requests()[0].headers.authorization).toMatch(/^Bearer redacted:/);
   });
 
   it('asks once while it stays, however often the dashboard draws again', async () => {

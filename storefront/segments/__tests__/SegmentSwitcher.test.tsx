@@ -7,7 +7,7 @@ import { useSegment } from '@foundation/stores/SegmentProvider';
 import { sampleSegments } from '@mock-server/routes/segments';
 import { withInProcessServer } from '@testing/mockServer';
 
-import { SegmentSwitcher } from '../SegmentSwitcher';
+import { SegmentSwitcher } from '@foundation/stores/SegmentSwitcher';
 import { StorefrontFrame } from './StorefrontFrame';
 
 const stand = withInProcessServer();

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BM } from '@foundation/kit/tokens';
-import { useSegment } from '@foundation/stores/SegmentProvider';
+import { BM } from '../kit/tokens';
+import { useSegment } from './SegmentProvider';
 
 /**
  * The buyer's choice of market segment, as a row of chips. Draws nothing unless the server

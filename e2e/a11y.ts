@@ -1,0 +1,54 @@
+// Accessibility checks and screenshots of the journeys: axe-core run in the page, and the page's
+// last state saved under e2e/.out/ for a person to look at.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+export const OUT_DIR = path.join(__dirname, '.out');
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[] }>;
+}
+
+/**
+ * Runs axe-core on the page as it stands and fails on any serious or critical violation, except
+ * the rules listed in `allowed` (such as colour pairs a design fixes).
+ */
+export async function expectNoSeriousViolations(
+  page: Page,
+  allowed: readonly string[] = [],
+): Promise<void> {
+  const hasAxe = await page.evaluate(() => 'axe' in window);
+  if (!hasAxe) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run()).violations;
+  });
+  const serious = (violations as AxeViolation[]).filter(
+    (violation) =>
+      (violation.impact === 'serious' || violation.impact === 'critical') &&
+      !allowed.includes(violation.id),
+  );
+  assert.deepEqual(
+    serious.map((violation) => ({
+      id: violation.id,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 3).map((node) => node.target),
+    })),
+    [],
+    'serious accessibility violations',
+  );
+}
+
+/** Saves the whole page as e2e/.out/<name>.png and gives the file's path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  const file = path.join(OUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_OTP_CODE } from '../mock-server/demo';
+import { expectNoSeriousViolations, saveScreenshot } from './a11y';
+import type { RunningApp } from './harness';
+import { openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
+
+// The buyer's orders: the list of both kinds with its filters, a document link, a dispute and the
+// disputes screen.
+
+const WAIT = { timeout: 20000 };
+
+/** Signs the demo buyer in from the storefront's Profile tab, which then names the buyer. */
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('screen-GuestHome').waitFor(WAIT);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign in or create account' }).click();
+  await page.getByRole('button', { name: 'Login with mobile number' }).click();
+  await page.getByLabel('Mobile number', { exact: true }).fill('9800000001');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByLabel('Verification code').fill(DEMO_OTP_CODE);
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await page.getByTestId('screen-Dashboard').waitFor(WAIT);
+}
+
+/** Opens an entry of the storefront's Profile tab ("My Orders", "My Disputes"). */
+async function openFromProfile(page: Page, entry: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+describe('my orders', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  before(async () => ({ app, browser } = await startAppAndBrowser()));
+  after(() => stopAppAndBrowser(app, browser));
+
+  it('filters the orders, opens a document and raises a dispute that the disputes screen lists', async () => {
+    const page = await openApp(browser, app);
+    await signIn(page);
+    await openFromProfile(page, 'My Orders');
+
+    await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
+    await page.getByText('SPECIAL OFFER', { exact: true }).first().waitFor(WAIT);
+    await expectNoSeriousViolations(page);
+
+    // Filters: only special offers, then delivered orders of both kinds.
+    await page.getByRole('button', { name: 'Special Offers' }).click();
+    assert.equal(await page.getByText('Payment, invoice & tracking details').count(), 0);
+    await page.getByRole('button', { name: 'Delivered' }).click();
+    const delivered = await page.getByLabel('Status: Delivered').count();
+    assert.ok(delivered >= 2, 'delivered orders of both kinds');
+    assert.equal(await page.getByLabel('Status: Cancelled').count(), 0);
+
+    // The seller invoice of a delivered special-offer order opens from a fresh link.
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'View Seller invoice' }).first().click();
+    const opened = await popup;
+    const link = opened.url();
+    assert.match(link, new RegExp(`^${app.origin}/api/v2/file-links/\\w+$`));
+    const file = await fetch(link);
+    assert.equal(file.status, 200);
+    assert.equal(file.headers.get('content-type'), 'application/pdf');
+    await opened.close();
+
+    // A dispute about the first delivered order.
+    await page.getByRole('button', { name: 'Raise a dispute' }).first().click();
+    const dialog = page.getByRole('dialog', { name: 'Raise a dispute' });
+    await dialog.waitFor(WAIT);
+    // Measured once the fade-in has ended: colours mid-fade are not the colours shown.
+    await page.waitForTimeout(600);
+    await expectNoSeriousViolations(page);
+    await dialog.getByLabel("What's wrong?").fill('short');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await dialog.getByText('Describe the issue in at least 10 characters.').waitFor(WAIT);
+    await dialog
+      .getByLabel("What's wrong?")
+      .fill('  The grinding discs arrived with cracked edges.  ');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await dialog.waitFor({ state: 'hidden', timeout: 20000 });
+    await page.getByRole('button', { name: 'All' }).click();
+    await saveScreenshot(page, 'orders-list');
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await openFromProfile(page, 'My Disputes');
+    await page.getByRole('heading', { name: 'My Disputes' }).waitFor(WAIT);
+    await page.getByText('"The grinding discs arrived with cracked edges."').waitFor(WAIT);
+    await page.getByLabel('Status: Open').first().waitFor(WAIT);
+    await expectNoSeriousViolations(page);
+    await saveScreenshot(page, 'disputes');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,223 @@
+import type { LiveDealOrder } from '@foundation/server/catalogTypes';
+import type { CatalogOrder, OrderListItem } from '@foundation/server/orderTypes';
+
+import {
+  cardActions,
+  disputeBody,
+  disputeProblem,
+  emptyFilterText,
+  filterOrders,
+  giftLine,
+  itemsLine,
+  mergeOrders,
+  submitPaymentParams,
+} from '../rules';
+
+const catalogOrder = (fields: Partial<CatalogOrder>) => fields as CatalogOrder;
+const dealOrder = (fields: Partial<LiveDealOrder>) => fields as LiveDealOrder;
+const item = (kind: OrderListItem['kind'], status: string, id = status) =>
+  ({ kind, status, id }) as OrderListItem;
+
+describe('mergeOrders', () => {
+  it('lists both kinds latest first; at the same moment catalogue orders come first', () => {
+    const merged = mergeOrders(
+      [
+        catalogOrder({ id: 'c-old', createdAt: '2026-05-01T10:00:00Z' }),
+        catalogOrder({ id: 'c-same', createdAt: '2026-05-03T10:00:00Z' }),
+      ],
+      [
+        dealOrder({ id: 'd-same', createdAt: '2026-05-03T10:00:00.000Z' }),
+        dealOrder({ id: 'd-new', createdAt: '2026-05-04T09:00:00Z' }),
+      ],
+    );
+    expect(merged.map((order) => `${order.kind}:${order.id}`)).toEqual([
+      'liveDeal:d-new',
+      'catalog:c-same',
+      'liveDeal:d-same',
+      'catalog:c-old',
+    ]);
+  });
+
+  it('keeps every server field and puts orders without a readable date last', () => {
+    const merged = mergeOrders(
+      [catalogOrder({ id: 'c', createdAt: 'soon', totalAmount: '10.50' })],
+      [dealOrder({ id: 'd', createdAt: '2026-01-01T00:00:00Z', quantity: 3 })],
+    );
+    expect(merged[0]).toEqual({
+      id: 'd',
+      createdAt: '2026-01-01T00:00:00Z',
+      quantity: 3,
+      kind: 'liveDeal',
+    });
+    expect(merged[1]).toMatchObject({ id: 'c', totalAmount: '10.50', kind: 'catalog' });
+  });
+});
+
+describe('filterOrders', () => {
+  const orders = [
+    item('catalog', 'DELIVERED'),
+    item('catalog', 'CANCELLED'),
+    item('catalog', 'PAYMENT_REJECTED'),
+    item('catalog', 'SUBMITTED'),
+    item('liveDeal', 'RESERVED'),
+    item('liveDeal', 'EXPIRED'),
+    item('liveDeal', 'DELIVERED', 'deal-delivered'),
+    item('liveDeal', 'PAYMENT_REJECTED', 'deal-rejected'),
+  ];
+  it.each([
+    ['all', orders.map((order) => order.id)],
+    ['liveDeal', ['RESERVED', 'EXPIRED', 'deal-delivered', 'deal-rejected']],
+    ['delivered', ['DELIVERED', 'deal-delivered']],
+    ['processing', ['SUBMITTED', 'RESERVED', 'EXPIRED']],
+  ] as const)('%s', (filter, ids) => {
+    expect(filterOrders(orders, filter).map((order) => order.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['delivered', 'No delivered orders.'],
+    ['liveDeal', 'No special offers orders.'],
+    ['processing', 'No processing orders.'],
+  ] as const)('an empty %s filter reads %j', (filter, text) => {
+    expect(emptyFilterText(filter)).toBe(text);
+  });
+});
+
+describe('cardActions', () => {
+  // pay, dispute, perks and details for each kind and status
+  it.each([
+    ['catalog', 'SUBMITTED', false, false],
+    ['catalog', 'CONFIRMED', true, false],
+    ['catalog', 'PARTIALLY_PAID', true, false],
+    ['catalog', 'PAYMENT_REJECTED', true, false],
+    ['catalog', 'PAYMENT_SUBMITTED', false, false],
+    ['catalog', 'PAYMENT_CONFIRMED', false, true],
+    ['catalog', 'PACKING', false, false],
+    ['catalog', 'DISPATCHED', false, true],
+    ['catalog', 'IN_TRANSIT', false, true],
+    ['catalog', 'DELIVERED', false, true],
+    ['catalog', 'CANCELLED', false, false],
+    ['liveDeal', 'RESERVED', true, false],
+    ['liveDeal', 'CONFIRMED', false, false],
+    ['liveDeal', 'PAYMENT_REJECTED', false, false],
+    ['liveDeal', 'PAYMENT_CONFIRMED', false, true],
+    ['liveDeal', 'DISPATCHED', false, true],
+    ['liveDeal', 'IN_TRANSIT', false, true],
+    ['liveDeal', 'DELIVERED', false, true],
+    ['liveDeal', 'EXPIRED', false, false],
+  ] as const)('%s %s: pay %s, dispute %s', (kind, status, pay, dispute) => {
+    const isCatalog = kind === 'catalog';
+    expect(cardActions({ kind, status })).toEqual({
+      pay,
+      dispute,
+      perks: isCatalog,
+      details: isCatalog,
+    });
+  });
+});
+
+describe('submitPaymentParams', () => {
+  it.each([
+    [
+      'a catalogue order with a balance and a proforma',
+      {
+        kind: 'catalog',
+        id: 'o1',
+        totalAmount: '900.00',
+        paymentSummary: { balance: 540 },
+        proformaNumber: 'PF/1',
+      },
+      { orderId: 'o1', outstandingAmount: 540, proformaNumber: 'PF/1' },
+    ],
+    [
+      'a balance of 0 is passed as it is',
+      { kind: 'catalog', id: 'o2', totalAmount: 900, paymentSummary: { balance: 0 } },
+      { orderId: 'o2', outstandingAmount: 0 },
+    ],
+    [
+      'without a balance the total is due',
+      {
+        kind: 'catalog',
+        id: 'o3',
+        totalAmount: '1250.50',
+        paymentSummary: null,
+        proformaNumber: null,
+      },
+      { orderId: 'o3', outstandingAmount: 1250.5 },
+    ],
+    [
+      'a special-offer order pays its total',
+      { kind: 'liveDeal', id: 'd1', totalAmount: '4720.00' },
+      { orderId: 'd1', outstandingAmount: 4720, orderSource: 'LIVE_DEAL' },
+    ],
+  ])('%s', (_case, order, params) => {
+    expect(submitPaymentParams(order as unknown as OrderListItem)).toEqual(params);
+  });
+});
+
+describe('disputes from the list', () => {
+  it.each([
+    [
+      'nine letters with spaces around',
+      '  abcdefghi  ',
+      'Describe the issue in at least 10 characters.',
+    ],
+    ['only spaces', '            ', 'Describe the issue in at least 10 characters.'],
+    ['ten letters with spaces around', '  abcdefghij  ', undefined],
+  ])('%s', (_case, text, problem) => {
+    expect(disputeProblem(text)).toBe(problem);
+  });
+
+  it('names exactly one order id for its kind and sends the trimmed text', () => {
+    expect(disputeBody({ kind: 'catalog', id: 'c1' }, '  Broken on arrival  ')).toEqual({
+      catalogOrderId: 'c1',
+      reason: 'Broken on arrival',
+    });
+    expect(disputeBody({ kind: 'liveDeal', id: 'd1' }, 'Wrong size sent')).toEqual({
+      liveDealOrderId: 'd1',
+      reason: 'Wrong size sent',
+    });
+  });
+});
+
+describe('card lines', () => {
+  it.each([
+    [
+      'catalogue items',
+      {
+        kind: 'catalog',
+        items: [
+          { quantity: 2, nameSnapshot: 'Drill bit' },
+          { quantity: '10', nameSnapshot: 'Disc' },
+        ],
+      },
+      '2× Drill bit, 10× Disc',
+    ],
+    ['a catalogue order without items', { kind: 'catalog', items: null }, ''],
+    [
+      'a special offer',
+      { kind: 'liveDeal', quantity: 25, product: { name: 'Grinder' } },
+      '25× Grinder',
+    ],
+    [
+      'a special offer without its product',
+      { kind: 'liveDeal', quantity: 25, product: null },
+      '25× ',
+    ],
+  ])('%s', (_case, order, line) => {
+    expect(itemsLine(order as unknown as OrderListItem)).toBe(line);
+  });
+
+  it.each([
+    ['no gifts', [], undefined],
+    [
+      'two gifts',
+      [
+        { quantity: 1, name: 'Storage case' },
+        { quantity: 5, name: 'Safety goggles' },
+      ],
+      'Includes a gift: 1 × Storage case, 5 × Safety goggles',
+    ],
+  ])('gift line with %s', (_case, gifts, line) => {
+    expect(giftLine({ kind: 'liveDeal', gifts } as unknown as OrderListItem)).toBe(line);
+  });
+});

@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PageHeader } from '@foundation/kit/PageHeader';
+import { BM } from '@foundation/kit/tokens';
+
+/** The top of an orders screen: the way back when there is one, the page title, an action. */
+export function ScreenHeader({ title, action }: { title: string; action?: ReactNode }) {
+  const navigation = useNavigation();
+  return (
+    <View>
+      {navigation.canGoBack() ? (
+        <View style={styles.backRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={() => navigation.goBack()}
+            hitSlop={10}
+            style={styles.back}
+          >
+            <Ionicons name="arrow-back" size={24} color={BM.colors.text} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.titleRow}>
+        <View style={styles.title}>
+          <PageHeader title={title} />
+        </View>
+        {action ? <View style={styles.action}>{action}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backRow: { paddingHorizontal: BM.spacing.md, paddingTop: BM.spacing.xs },
+  back: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  title: { flex: 1 },
+  action: { paddingRight: BM.spacing.lg, paddingBottom: BM.spacing.sm },
+});
