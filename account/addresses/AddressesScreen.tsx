@@ -1,3 +1,4 @@
+import { EmptyState } from '@foundation/kit/EmptyState';
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { BM } from '@foundation/kit/tokens';
 import { showAlert } from '@foundation/platform/alerts';
@@ -11,7 +12,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenFrame } from '../common/ScreenFrame';
-import { ActionButton, ErrorText, LinkButton, Note, Spinner, uiStyles } from '../common/ui';
+import { ActionButton, ErrorText, LinkButton, Spinner, uiStyles } from '../common/ui';
 import { addressTypeLabel, cityLine } from './rules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Addresses'>;
@@ -167,10 +168,11 @@ export function AddressesScreen({ navigation }: Props) {
         <View style={uiStyles.content}>
           {header}
           {addresses !== null ? (
-            <View style={styles.empty}>
-              <Text style={styles.emptyTitle}>No saved addresses yet.</Text>
-              <Note>Add a delivery address — sellers need it to dispatch your orders.</Note>
-            </View>
+            <EmptyState
+              icon="location-outline"
+              title="No saved addresses yet."
+              description="Add a delivery address — sellers need it to dispatch your orders."
+            />
           ) : null}
         </View>
       )}
@@ -199,6 +201,4 @@ const styles = StyleSheet.create({
   line: { fontSize: BM.typography.body, color: BM.colors.text },
   contact: { fontSize: BM.typography.small, color: BM.colors.muted },
   actions: { marginTop: BM.spacing.xs, gap: BM.spacing.lg },
-  empty: { gap: BM.spacing.xs, alignItems: 'center', paddingVertical: BM.spacing.xl },
-  emptyTitle: { fontSize: BM.typography.h3, fontWeight: '700', color: BM.colors.text },
 });

@@ -1,10 +1,12 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { PageHeader } from '@foundation/kit/PageHeader';
 import { BM } from '@foundation/kit/tokens';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The frame of an account screen: the back control when there is a way back, and the title. */
+/** The frame of an account screen: the way back when there is one, the title and an action. */
 export function ScreenFrame({
   title,
   right,
@@ -17,8 +19,8 @@ export function ScreenFrame({
   const navigation = useNavigation();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        {navigation.canGoBack() ? (
+      {navigation.canGoBack() ? (
+        <View style={styles.backRow}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Go back"
@@ -26,13 +28,15 @@ export function ScreenFrame({
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <Text style={styles.backText}>←</Text>
+            <Ionicons name="arrow-back" size={24} color={BM.colors.text} />
           </Pressable>
-        ) : null}
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        {right}
+        </View>
+      ) : null}
+      <View style={styles.titleRow}>
+        <View style={styles.title}>
+          <PageHeader title={title} />
+        </View>
+        {right ? <View style={styles.action}>{right}</View> : null}
       </View>
       <View style={styles.body}>{children}</View>
     </SafeAreaView>
@@ -41,19 +45,10 @@ export function ScreenFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BM.colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: BM.spacing.sm,
-    paddingHorizontal: BM.spacing.lg,
-    paddingVertical: BM.spacing.sm,
-    minHeight: 56,
-    backgroundColor: BM.colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: BM.colors.border,
-  },
-  back: { minWidth: 32, minHeight: 32, justifyContent: 'center' },
-  backText: { fontSize: BM.typography.h2, color: BM.colors.text },
-  title: { flex: 1, fontSize: BM.typography.h3, fontWeight: '800', color: BM.colors.text },
+  backRow: { paddingHorizontal: BM.spacing.md, paddingTop: BM.spacing.xs },
+  back: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  title: { flex: 1 },
+  action: { paddingRight: BM.spacing.lg, paddingBottom: BM.spacing.md },
   body: { flex: 1 },
 });

@@ -1,3 +1,4 @@
+import { EmptyState } from '@foundation/kit/EmptyState';
 import { BM } from '@foundation/kit/tokens';
 import { routeForNotification } from '@foundation/notifications/pushRouting';
 import { ApiError } from '@foundation/server/apiRequest';
@@ -170,7 +171,9 @@ export function NotificationsScreen({ navigation }: Props) {
       </View>
       {items === null && !error ? <Spinner label="Loading notifications" /> : null}
       {error ? <ErrorText>{error}</ErrorText> : null}
-      {items !== null && shown.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : null}
+      {items !== null && shown.length === 0 ? (
+        <EmptyState icon="notifications-outline" title={emptyText} />
+      ) : null}
     </View>
   );
 
@@ -224,7 +227,6 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: BM.colors.surface },
   tabText: { fontSize: BM.typography.small, fontWeight: '700', color: BM.colors.muted },
   tabTextSelected: { color: BM.colors.text },
-  empty: { textAlign: 'center', color: BM.colors.muted, paddingVertical: BM.spacing.xl },
   card: {
     backgroundColor: BM.colors.surface,
     borderRadius: BM.radius.row,

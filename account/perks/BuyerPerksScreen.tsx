@@ -101,13 +101,13 @@ export function BuyerPerksScreen({ route }: Props) {
                     <FactRow
                       key={typeof voucher.id === 'string' ? voucher.id : String(index)}
                       label="Voucher"
-                      value={formatRupeesGrouped(voucher.amount, 2)}
+                      value={formatRupeesGrouped(voucher.amount)}
                     />
                   ))}
                   <View style={styles.rule} />
                   <FactRow
                     label="Total available"
-                    value={formatRupeesGrouped(sumAmounts(vouchers), 2)}
+                    value={formatRupeesGrouped(sumAmounts(vouchers))}
                     tone={BM.colors.orange}
                   />
                 </>

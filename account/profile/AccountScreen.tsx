@@ -1,6 +1,6 @@
 import { BM } from '@foundation/kit/tokens';
+import { openExternalUrl } from '@foundation/links/outsideLinks';
 import { showAlert } from '@foundation/platform/alerts';
-import { openExternalUrl } from '@foundation/platform/linking';
 import { OtpWidget } from '@foundation/platform/otpWidget';
 import type { OtpCompletion } from '@foundation/platform/otpWidget.types';
 import {
@@ -147,7 +147,9 @@ export function AccountScreen({ navigation }: Props) {
 
   const openDataDownload = async () => {
     try {
-      await openExternalUrl(`${API_BASE_URL}/v2/login`);
+      if (!(await openExternalUrl(`${API_BASE_URL}/v2/login`))) {
+        setConsentMessage('Could not open the website');
+      }
     } catch {
       setConsentMessage('Could not open the website');
     }

@@ -1,3 +1,4 @@
+import { EmptyState } from '@foundation/kit/EmptyState';
 import { BM } from '@foundation/kit/tokens';
 import { ApiError } from '@foundation/server/apiRequest';
 import { readRecords } from '@foundation/server/readers';
@@ -114,7 +115,7 @@ export function RewardsScreen(_props: Props) {
               </View>
             </View>
           }
-          ListEmptyComponent={<Text style={styles.empty}>No reward vouchers yet.</Text>}
+          ListEmptyComponent={<EmptyState icon="gift-outline" title="No reward vouchers yet." />}
         />
       )}
     </ScreenFrame>
@@ -139,7 +140,6 @@ const styles = StyleSheet.create({
     color: BM.colors.orange,
   },
   summaryAmount: { fontSize: BM.typography.title, fontWeight: '800', color: BM.colors.text },
-  empty: { textAlign: 'center', color: BM.colors.muted, paddingVertical: BM.spacing.xl },
   card: {
     backgroundColor: BM.colors.surface,
     borderRadius: BM.radius.row,

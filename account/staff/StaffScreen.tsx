@@ -1,3 +1,4 @@
+import { EmptyState } from '@foundation/kit/EmptyState';
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { statusText } from '@foundation/kit/tones';
 import { BM } from '@foundation/kit/tokens';
@@ -125,7 +126,7 @@ export function StaffScreen({ navigation }: Props) {
       {error ? <ErrorText>{error}</ErrorText> : null}
       {revokeError ? <ErrorText>{revokeError}</ErrorText> : null}
       {members !== null && members.length === 0 ? (
-        <Text style={styles.empty}>No staff invited yet.</Text>
+        <EmptyState icon="people-outline" title="No staff invited yet." />
       ) : null}
     </View>
   );
@@ -151,7 +152,6 @@ export function StaffScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   ownerOnly: { fontSize: BM.typography.body, color: BM.colors.text, textAlign: 'center' },
   header: { gap: BM.spacing.sm },
-  empty: { textAlign: 'center', color: BM.colors.muted, paddingVertical: BM.spacing.xl },
   card: {
     backgroundColor: BM.colors.surface,
     borderRadius: BM.radius.row,

@@ -1,6 +1,7 @@
 import { BM } from '@foundation/kit/tokens';
+import type { OutsideLink } from '@foundation/links/outsideLinks';
+import { openExternalUrl, openOutsideLink } from '@foundation/links/outsideLinks';
 import { showAlert } from '@foundation/platform/alerts';
-import { openExternalUrl } from '@foundation/platform/linking';
 import { SETTINGS } from '@foundation/platform/settings';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { useFocusEffect } from '@react-navigation/native';
@@ -18,9 +19,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Support'>;
 
 const LOAD_FAILED = 'Could not load support details — check your connection.';
 
-async function open(url: string): Promise<void> {
+/** Opens a checked link, or a web page by its address; says so when no app takes it. */
+async function open(target: OutsideLink | string): Promise<void> {
   try {
-    await openExternalUrl(url);
+    if (typeof target === 'string') {
+      if (!(await openExternalUrl(target))) throw new Error('not a web page');
+    } else {
+      await openOutsideLink(target);
+    }
   } catch {
     showAlert({
       title: 'Could not open',
@@ -92,7 +98,7 @@ export function SupportScreen({ navigation }: Props) {
                 label={action.label}
                 value={action.value}
                 accessibilityLabel={`${action.label} Brassmeridian support`}
-                onPress={() => void open(action.url)}
+                onPress={() => void open(action.link)}
               />
             ))}
           </View>

@@ -1,3 +1,5 @@
+import type { OutsideLink } from '@foundation/links/outsideLinks';
+import { chatLink, mailtoLink, telLink } from '@foundation/links/outsideLinks';
 import { isRecord } from '@foundation/server/readers';
 
 export interface SupportSettings {
@@ -12,7 +14,8 @@ export interface SupportAction {
   key: 'call' | 'whatsapp' | 'email';
   label: 'Call' | 'WhatsApp' | 'Email';
   value: string;
-  url: string;
+  /** The checked link the row opens; `link.url` is its address. */
+  link: OutsideLink;
 }
 
 export interface SupportView {
@@ -24,28 +27,10 @@ export interface SupportView {
 export const SUPPORT_OFF_NOTICE = 'Support is not available right now. Please check back later.';
 export const SUPPORT_UNSET_NOTICE = "Support contact hasn't been set up yet.";
 
-// One at sign, a domain with a full stop inside, and no blanks or angle brackets anywhere.
-const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
-
 function present(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
-}
-
-function digitsOf(text: string): string {
-  return text.replace(/\D/g, '');
-}
-
-/** A tel: link of the digits alone, with the plus of an international number kept in front. */
-export function telUrl(phone: string): string {
-  const trimmed = phone.trim();
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digitsOf(trimmed)}`;
-}
-
-/** The WhatsApp chat link of a number; ten digits get the country code 91. */
-export function whatsappChatUrl(digits: string): string {
-  return `https://wa.me/${digits.length === 10 ? `91${digits}` : digits}`;
 }
 
 /** The rows of the support page from the operator's settings; never fails. */
@@ -57,21 +42,15 @@ export function buildSupportView(settings: unknown): SupportView {
   }
   const actions: SupportAction[] = [];
   const phone = present(settings.supportPhone);
-  if (phone && digitsOf(phone).length >= 6) {
-    actions.push({ key: 'call', label: 'Call', value: phone, url: telUrl(phone) });
-  }
+  const call = phone ? telLink(phone, { minDigits: 6 }) : null;
+  if (phone && call) actions.push({ key: 'call', label: 'Call', value: phone, link: call });
   const whatsapp = present(settings.supportWhatsapp);
-  if (whatsapp && digitsOf(whatsapp).length >= 10) {
-    actions.push({
-      key: 'whatsapp',
-      label: 'WhatsApp',
-      value: whatsapp,
-      url: whatsappChatUrl(digitsOf(whatsapp)),
-    });
+  const chat = whatsapp ? chatLink(whatsapp) : null;
+  if (whatsapp && chat) {
+    actions.push({ key: 'whatsapp', label: 'WhatsApp', value: whatsapp, link: chat });
   }
   const email = present(settings.supportEmail);
-  if (email && EMAIL.test(email)) {
-    actions.push({ key: 'email', label: 'Email', value: email, url: `mailto:${email}` });
-  }
+  const mail = email ? mailtoLink(email) : null;
+  if (email && mail) actions.push({ key: 'email', label: 'Email', value: email, link: mail });
   return { actions, hours, notice: actions.length > 0 ? null : SUPPORT_UNSET_NOTICE };
 }

@@ -24,11 +24,11 @@ describe('voucher sums', () => {
   });
 
   it.each([
-    [150000, 3, '₹1,50,000'],
-    [1234.5, 3, '₹1,234.5'],
-    [1750, 2, '₹1,750'],
-    ['abc', 3, '—'],
-  ] as const)('grouped %p', (amount, decimals, text) => {
-    expect(formatRupeesGrouped(amount, decimals)).toBe(text);
+    [150000, '₹1,50,000'],
+    [1234.5, '₹1,234.5'],
+    ['1750', '₹1,750'],
+    ['abc', '—'],
+  ] as const)('grouped %p', (amount, text) => {
+    expect(formatRupeesGrouped(amount)).toBe(text);
   });
 });

@@ -13,18 +13,23 @@ describe('buildSupportView', () => {
       hours: 'Mon–Sat 10–6',
       notice: null,
       actions: [
-        { key: 'call', label: 'Call', value: '+91 79-4890 2211', url: 'tel:+917948902211' },
+        {
+          key: 'call',
+          label: 'Call',
+          value: '+91 79-4890 2211',
+          link: expect.objectContaining({ url: 'tel:+917948902211' }),
+        },
         {
           key: 'whatsapp',
           label: 'WhatsApp',
           value: '98250 44110',
-          url: 'https://wa.me/919825044110',
+          link: expect.objectContaining({ url: 'https://wa.me/919825044110' }),
         },
         {
           key: 'email',
           label: 'Email',
           value: 'help@brassmeridian.in',
-          url: 'mailto:help@brassmeridian.in',
+          link: expect.objectContaining({ url: 'mailto:help@brassmeridian.in' }),
         },
       ],
     });
@@ -61,7 +66,7 @@ describe('buildSupportView', () => {
     ['a number, not a text', 9876543210, null],
   ])('phone %s', (_name, supportPhone, url) => {
     const call = buildSupportView({ supportPhone }).actions.find((a) => a.key === 'call');
-    expect(call?.url ?? null).toBe(url);
+    expect(call?.link.url ?? null).toBe(url);
   });
 
   it.each([
@@ -71,7 +76,7 @@ describe('buildSupportView', () => {
     ['nine digits', '982504411', null],
   ])('WhatsApp %s', (_name, supportWhatsapp, url) => {
     const chat = buildSupportView({ supportWhatsapp }).actions.find((a) => a.key === 'whatsapp');
-    expect(chat?.url ?? null).toBe(url);
+    expect(chat?.link.url ?? null).toBe(url);
   });
 
   it.each([

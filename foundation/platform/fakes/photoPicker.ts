@@ -1,7 +1,8 @@
-import type { PhotoPicker, PickedPhoto } from '../photoPicker.types';
+import type { PickedFile } from '../pickedFile.types';
+import type { PhotoPicker } from '../photoPicker.types';
 
 let isPermitted = true;
-let nextPick: PickedPhoto | null = null;
+let nextPick: PickedFile | null = null;
 const picks: { quality: number }[] = [];
 
 export const requestPhotoLibraryPermission: PhotoPicker['requestPhotoLibraryPermission'] =
@@ -18,7 +19,7 @@ export function setPhotoLibraryPermission(granted: boolean): void {
 }
 
 /** The photo the next pick returns; null means the buyer cancels. */
-export function setNextPhoto(photo: PickedPhoto | null): void {
+export function setNextPhoto(photo: PickedFile | null): void {
   nextPick = photo;
 }
 

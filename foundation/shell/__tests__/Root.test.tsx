@@ -115,8 +115,8 @@ it('a stored session opens the signed-in stack with all its routes', async () =>
 describe('the first screens and the placeholders', () => {
   it('a routed placeholder names its route and leads back', async () => {
     await startSignedIn();
-    await navigate('Kyc');
-    expect(screen.getByTestId('placeholder-Kyc')).toBeTruthy();
+    await navigate('PostRfq');
+    expect(screen.getByTestId('placeholder-PostRfq')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(currentRoute()).toBe('Dashboard'));
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
