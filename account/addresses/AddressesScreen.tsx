@@ -123,7 +123,7 @@ export function AddressesScreen({ navigation }: Props) {
             {item.isDefault === true ? null : (
               <LinkButton
                 label="Make default"
-                accessibilityLabel={`Make ${item.line1} the default`}
+                accessibilityLabel={`Make default: ${item.line1}`}
                 onPress={() => void makeDefault(item)}
               />
             )}

@@ -54,7 +54,10 @@ function Row({
       style={styles.row}
     >
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      {/* The row's name is its label alone, so the value is not read out a second time. */}
+      <Text aria-hidden style={styles.rowValue}>
+        {value}
+      </Text>
     </Pressable>
   );
 }

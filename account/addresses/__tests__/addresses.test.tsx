@@ -95,18 +95,18 @@ describe('AddressesScreen', () => {
     expect(screen.getByRole('button', { name: 'Edit Shed 7, Naroda GIDC, Phase II' })).toBeTruthy();
     // The default offers no "Make default".
     expect(
-      screen.queryByRole('button', { name: 'Make Shed 7, Naroda GIDC, Phase II the default' }),
+      screen.queryByRole('button', { name: 'Make default: Shed 7, Naroda GIDC, Phase II' }),
     ).toBeNull();
   });
 
   it('makes an address the default as the server then reports it', async () => {
     await renderRoute(stand.server, 'Addresses');
     fireEvent.press(
-      await screen.findByRole('button', { name: 'Make Unit 3, Sanand GIDC Sector 5 the default' }),
+      await screen.findByRole('button', { name: 'Make default: Unit 3, Sanand GIDC Sector 5' }),
     );
     await waitFor(() =>
       expect(
-        screen.getByRole('button', { name: 'Make Shed 7, Naroda GIDC, Phase II the default' }),
+        screen.getByRole('button', { name: 'Make default: Shed 7, Naroda GIDC, Phase II' }),
       ).toBeTruthy(),
     );
     const stored = addressesOf(stand.server.ctx.db, DEMO_BUSINESS.id);
