@@ -173,13 +173,7 @@ describe('account and business', () => {
     await payments.waitFor(WAIT);
     assert.equal(await payments.isChecked(), true);
     await payments.click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[aria-label="Push for Payments"]')?.getAttribute('aria-checked') ===
-        'false',
-      undefined,
-      WAIT,
-    );
+    await waitUntil(async () => !(await payments.isChecked()));
     await check(page, 'account-notifications');
 
     await page.reload();

@@ -231,3 +231,32 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
 });
+
+/**
+ * A tappable area whose spoken name is given and differs from what it shows (a card, a row). The
+ * drawn content is hidden from screen readers and the button lies over it, so the name is read
+ * once and the shown text never contradicts it.
+ */
+export function NamedTapArea({
+  accessibilityLabel,
+  onPress,
+  style,
+  children,
+}: {
+  accessibilityLabel: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={style}>
+      <View aria-hidden>{children}</View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}

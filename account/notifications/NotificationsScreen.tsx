@@ -12,7 +12,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenFrame } from '../common/ScreenFrame';
-import { ErrorText, Note, Spinner, uiStyles } from '../common/ui';
+import { ErrorText, NamedTapArea, Note, Spinner, uiStyles } from '../common/ui';
 import { categoryStyle, isCompleted, splitFeed, statusLine } from './feedRules';
 import { PushSettings } from './PushSettings';
 
@@ -111,8 +111,7 @@ export function NotificationsScreen({ navigation }: Props) {
     const statusColor = done ? COMPLETED_GREEN : style.color;
     const isUnread = item.isRead !== true;
     return (
-      <Pressable
-        accessibilityRole="button"
+      <NamedTapArea
         accessibilityLabel={`${chip}. ${item.title}. ${status}`}
         onPress={() => open(item)}
         style={[styles.card, { borderLeftColor: style.color }, done ? styles.cardDone : null]}
@@ -139,7 +138,7 @@ export function NotificationsScreen({ navigation }: Props) {
             <Text style={[styles.status, { color: statusColor }]}>{status}</Text>
           </View>
         </View>
-      </Pressable>
+      </NamedTapArea>
     );
   };
 
@@ -182,14 +181,9 @@ export function NotificationsScreen({ navigation }: Props) {
       title="Notifications"
       right={
         unreadCount > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Mark all notifications as read"
-            onPress={markAllRead}
-            hitSlop={8}
-          >
+          <NamedTapArea accessibilityLabel="Mark all notifications as read" onPress={markAllRead}>
             <Text style={styles.markAll}>Mark all read</Text>
-          </Pressable>
+          </NamedTapArea>
         ) : null
       }
     >

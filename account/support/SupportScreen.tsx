@@ -7,10 +7,10 @@ import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenFrame } from '../common/ScreenFrame';
-import { ErrorText, Note, SectionHeading, Spinner, uiStyles } from '../common/ui';
+import { ErrorText, NamedTapArea, Note, SectionHeading, Spinner, uiStyles } from '../common/ui';
 import { getSupportSettings } from './api';
 import type { SupportSettings } from './rules';
 import { buildSupportView } from './rules';
@@ -47,18 +47,12 @@ function Row({
   accessibilityLabel?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <Text style={styles.rowLabel}>{label}</Text>
-      {/* The row's name is its label alone, so the value is not read out a second time. */}
-      <Text aria-hidden style={styles.rowValue}>
-        {value}
-      </Text>
-    </Pressable>
+    <NamedTapArea accessibilityLabel={accessibilityLabel ?? label} onPress={onPress}>
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={styles.rowValue}>{value}</Text>
+      </View>
+    </NamedTapArea>
   );
 }
 

@@ -34,13 +34,24 @@ function currentPosition(options: PositionOptions): Promise<PositionFix> {
   });
 }
 
+async function permissionState(): Promise<PermissionState | undefined> {
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  } catch {
+    return undefined;
+  }
+}
+
 export const locationServices: LocationServices = {
   hasServicesEnabled: async () => geolocation() !== undefined,
-  // A browser asks for permission only when a position is wanted, so the first fix is the
-  // question; any answer other than a refusal counts as permission given.
+  // A browser asks for permission only when a position is wanted, so while it is undecided a
+  // first fix is the question; any answer other than a refusal counts as permission given.
   requestForegroundPermission: async () => {
+    const state = await permissionState();
+    if (state === 'granted') return true;
+    if (state === 'denied') return false;
     try {
-      await currentPosition({ enableHighAccuracy: false, maximumAge: 60000, timeout: 30000 });
+      await currentPosition({ enableHighAccuracy: false, timeout: 30000 });
       return true;
     } catch (error) {
       return !(error instanceof Error && error.message.includes('permission'));

@@ -9,7 +9,7 @@ const stand = withInProcessServer();
 
 async function openFeed() {
   await renderRoute(stand.server, 'Notifications');
-  await screen.findByText('Order confirmed — payment due');
+  await screen.findByRole('button', { name: /Order confirmed — payment due/ });
 }
 
 function tabLabel(name: 'Active' | 'Completed'): string {
@@ -83,7 +83,7 @@ describe('NotificationsScreen', () => {
       screen.UNSAFE_getByType(FlatList).props.onRefresh();
     });
     await screen.findByText('Injected failure (503)');
-    expect(screen.getByText('Order confirmed — payment due')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Order confirmed — payment due/ })).toBeTruthy();
   });
 });
 
