@@ -177,6 +177,7 @@ export function AddAddressScreen({ navigation, route }: Props) {
             value={isDefault}
             onValueChange={setDefault}
             trackColor={{ true: BM.colors.orange, false: BM.colors.border }}
+            thumbColor={BM.colors.white}
           />
         </View>
         {error ? <ErrorText>{error}</ErrorText> : null}

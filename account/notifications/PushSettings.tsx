@@ -76,6 +76,7 @@ export function PushSettings({ canEdit = true }: { canEdit?: boolean }) {
                 disabled={!canEdit || row.mandatory || savingKey === row.key}
                 onValueChange={() => void toggle(row)}
                 trackColor={{ true: BM.colors.orange, false: BM.colors.border }}
+                thumbColor={BM.colors.white}
               />
             </View>
           ))}

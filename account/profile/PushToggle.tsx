@@ -50,6 +50,7 @@ export function PushToggle() {
         disabled={isBusy}
         onValueChange={(value) => void change(value)}
         trackColor={{ true: BM.colors.orange, false: BM.colors.border }}
+        thumbColor={BM.colors.white}
       />
     </View>
   );
