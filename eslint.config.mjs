@@ -107,6 +107,16 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'import-x/no-cycle': ['error', { maxDepth: 8 }],
+      // The package's root (or any other family) pulls every icon family's glyph map into the
+      // web bundle and every font into the Android export.
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'].map((node) => ({
+          selector: `${node}[source.value=/^@expo\\/vector-icons(?!\\/Ionicons$)/]`,
+          message:
+            'Import the one icon family the app uses from its own entry: @expo/vector-icons/Ionicons.',
+        })),
+      ],
     },
   },
   ...SUBSYSTEMS.map(boundaryRules),

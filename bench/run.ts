@@ -1,10 +1,13 @@
 // `npm run bench`: bundle sizes of the app as ratios to a floor app built in the same run from
-// the same lockfile, then every bench/*.bench.ts script under `node --jitless` (the phone's
-// JavaScript engine runs without a JIT).
+// the same lockfile (and the web start against its fixed budget), a bounded load run of the
+// stand-in, then every bench/*.bench.ts script under `node --jitless` (the phone's JavaScript
+// engine runs without a JIT).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { loadRun } from './load';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'bench', '.work');
@@ -23,12 +26,35 @@ function filesUnder(dir: string, extension: string): string[] {
   return fs
     .readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith(extension))
-    .map((file) => path.join(dir, file));
+    .map((file) => path.join(dir, file))
+    .filter((file) => fs.statSync(file).isFile());
 }
 
 interface Sizes {
-  androidBytes: number;
-  webGzipBytes: number;
+  /** Hermes bytecode of the Android export. */
+  androidBytecode: number;
+  /** Every asset file of the Android export (fonts, images). */
+  androidAssets: number;
+  /** Gzip (level 9) of the JS that the web build's index.html loads at start. */
+  webInitialGzip: number;
+}
+
+// The goals: the web build's first download within a fixed budget, and each download within a
+// ratio of the floor app's.
+const WEB_GZIP_BUDGET = 365 * 1024;
+const WEB_FLOOR_GOAL = 2.0;
+const ANDROID_FLOOR_GOAL = 1.5;
+
+function bytesOf(files: string[]): number {
+  return files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+}
+
+/** The scripts index.html loads at start, as files under the export. */
+function initialScripts(webOut: string): string[] {
+  const html = fs.readFileSync(path.join(webOut, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
+    .map((match) => path.join(webOut, decodeURIComponent(match[1].split('?')[0])))
+    .filter((file) => fs.existsSync(file));
 }
 
 function exportSizes(projectDir: string, outName: string): Sizes {
@@ -40,15 +66,16 @@ function exportSizes(projectDir: string, outName: string): Sizes {
     projectDir,
   );
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', webOut, '--clear'], projectDir);
-  const androidBytes = filesUnder(path.join(androidOut, '_expo'), '.hbc').reduce(
-    (sum, file) => sum + fs.statSync(file).size,
-    0,
-  );
-  const webGzipBytes = filesUnder(path.join(webOut, '_expo'), '.js').reduce(
-    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
-    0,
-  );
-  return { androidBytes, webGzipBytes };
+  const scripts = initialScripts(webOut);
+  if (scripts.length === 0) throw new Error(`no start script found in ${webOut}/index.html`);
+  return {
+    androidBytecode: bytesOf(filesUnder(path.join(androidOut, '_expo'), '.hbc')),
+    androidAssets: bytesOf(filesUnder(path.join(androidOut, 'assets'), '')),
+    webInitialGzip: scripts.reduce(
+      (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
+      0,
+    ),
+  };
 }
 
 function prepareFloor(): string {
@@ -77,16 +104,29 @@ function ratio(value: number, floor: number): string {
   return floor > 0 ? `${(value / floor).toFixed(2)}×` : 'n/a';
 }
 
+function verdict(met: boolean): string {
+  return met ? 'within goal' : 'ABOVE GOAL';
+}
+
 function bundleSizes(): void {
   fs.mkdirSync(WORK, { recursive: true });
   const floor = exportSizes(prepareFloor(), 'floor');
   const app = exportSizes(ROOT, 'app');
+  const appAndroid = app.androidBytecode + app.androidAssets;
+  const floorAndroid = floor.androidBytecode + floor.androidAssets;
   console.log('bundle size (app against the floor app, same lockfile, same run)');
   console.log(
-    `  android hermes bytecode: ${app.androidBytes} B vs ${floor.androidBytes} B = ${ratio(app.androidBytes, floor.androidBytes)}`,
+    `  android hermes bytecode: ${app.androidBytecode} B vs ${floor.androidBytecode} B = ${ratio(app.androidBytecode, floor.androidBytecode)}`,
+  );
+  console.log(`  android assets:          ${app.androidAssets} B vs ${floor.androidAssets} B`);
+  console.log(
+    `  android total:           ${appAndroid} B vs ${floorAndroid} B = ${ratio(appAndroid, floorAndroid)} (goal ≤ ${ANDROID_FLOOR_GOAL.toFixed(2)}×: ${verdict(appAndroid <= floorAndroid * ANDROID_FLOOR_GOAL)})`,
   );
   console.log(
-    `  web js gzip:             ${app.webGzipBytes} B vs ${floor.webGzipBytes} B = ${ratio(app.webGzipBytes, floor.webGzipBytes)}`,
+    `  web initial js gzip:     ${app.webInitialGzip} B vs ${floor.webInitialGzip} B = ${ratio(app.webInitialGzip, floor.webInitialGzip)} (goal ≤ ${WEB_FLOOR_GOAL.toFixed(2)}×: ${verdict(app.webInitialGzip <= floor.webInitialGzip * WEB_FLOOR_GOAL)})`,
+  );
+  console.log(
+    `  web initial js budget:   ${app.webInitialGzip} B of ${WEB_GZIP_BUDGET} B (365 KiB) = ${((app.webInitialGzip / WEB_GZIP_BUDGET) * 100).toFixed(1)}% (${verdict(app.webInitialGzip <= WEB_GZIP_BUDGET)})`,
   );
 }
 
@@ -109,5 +149,14 @@ function scriptBenchmarks(): void {
   }
 }
 
-bundleSizes();
-scriptBenchmarks();
+async function main(): Promise<void> {
+  bundleSizes();
+  console.log('');
+  await loadRun();
+  scriptBenchmarks();
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

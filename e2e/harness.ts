@@ -1,8 +1,7 @@
 // Shared harness of the browser journeys: the stand-in serving the web build on a free loopback
-// port, and Debian's Chromium driven by Playwright.
+// port, and a Chromium (see browser.ts) driven by Playwright.
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -12,9 +11,11 @@ import { chromium } from 'playwright-core';
 import type { MockServer } from '../mock-server/app';
 import { createMockServer } from '../mock-server/app';
 import { CONTROL_KEY_HEADER } from '../mock-server/controlKey';
+import { findChromium } from './browser';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const WEB_DIR = path.join(ROOT, 'dist-web');
+// E2E_WEB_DIR serves another build (the runner's own tests use a one-page fixture).
+export const WEB_DIR = process.env.E2E_WEB_DIR ?? path.join(ROOT, 'dist-web');
 
 export interface RunningApp {
   /** Origin of the stand-in, which also serves the app. */
@@ -52,31 +53,23 @@ export async function startApp(): Promise<RunningApp> {
     close: () =>
       new Promise<void>((resolve) => {
         listener.close(() => resolve());
-        // Open event streams hold the close; they end with the process.
-        setTimeout(resolve, 500).unref();
+        // Open event streams would hold the close.
+        (listener as { closeAllConnections?: () => void }).closeAllConnections?.();
       }),
   };
 }
 
-/** Chromium from CHROMIUM_PATH, else the first one on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
+export { findChromium } from './browser';
 
+/** Launches the journeys' Chromium (see `findChromium` for which one). */
 export function launchBrowser(): Promise<Browser> {
+  const choice = findChromium();
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: choice.executablePath,
     headless: true,
+    env: { ...process.env, ...choice.env },
+    // A browser that cannot start says so at once rather than after the default three minutes.
+    timeout: 20000,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -91,7 +84,13 @@ export function launchBrowser(): Promise<Browser> {
 /** The stand-in with the web build and a browser, for the `before` of a journey file. */
 export async function startAppAndBrowser(): Promise<{ app: RunningApp; browser: Browser }> {
   const app = await startApp();
-  return { app, browser: await launchBrowser() };
+  try {
+    return { app, browser: await launchBrowser() };
+  } catch (error) {
+    // The file's `after` never sees this app: stop it here, or its port keeps the run alive.
+    await app.close();
+    throw error;
+  }
 }
 
 export async function stopAppAndBrowser(app?: RunningApp, browser?: Browser): Promise<void> {

@@ -93,4 +93,35 @@ describe('my orders', () => {
     await saveScreenshot(page, 'disputes');
     await page.context().close();
   });
+
+  it('opens a placed order from the list and cancels another', async () => {
+    const page = await openApp(browser, app);
+    await signIn(page);
+    await openFromProfile(page, 'My Orders');
+    await page.getByRole('button', { name: 'Delivered' }).click();
+    await page.getByRole('link', { name: 'Payment, invoice & tracking details' }).first().click();
+    await page.getByRole('button', { name: /^ORDER, \d+ items? · Total ₹/ }).waitFor(WAIT);
+    await page.getByLabel('Status: Delivered').last().waitFor(WAIT);
+    await page.getByText('Product subtotal').waitFor(WAIT);
+    await page.getByRole('button', { name: /^TIMELINE, Latest: / }).click();
+    await page.getByText('Order placed').waitFor(WAIT);
+    await expectNoSeriousViolations(page);
+    await saveScreenshot(page, 'order-details-delivered');
+    await page.getByRole('button', { name: 'Go back' }).click();
+
+    // A confirmed order is cancelled after the confirmation and shows its new status.
+    await page.getByRole('button', { name: 'Processing' }).click();
+    const confirmed = page
+      .getByRole('link', { name: 'Payment, invoice & tracking details' })
+      .nth(1);
+    await confirmed.click();
+    await page.getByRole('button', { name: 'Cancel this order' }).click();
+    await page.getByText('Cancel this order?').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Cancel order', exact: true }).click();
+    await page.getByLabel('Status: Cancelled').last().waitFor(WAIT);
+    assert.equal(await page.getByRole('button', { name: 'Cancel this order' }).count(), 0);
+    await expectNoSeriousViolations(page);
+    await saveScreenshot(page, 'order-details-cancelled');
+    await page.context().close();
+  });
 });

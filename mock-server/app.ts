@@ -5,7 +5,8 @@ import type { MockDb, MockDbOptions } from './db';
 import { createDb } from './db';
 import { fail } from './envelope';
 import { FaultQueue, faultMiddleware } from './faults';
-import { newControlKey } from './controlKey';
+import { contractMiddleware, methodNotAllowed } from './contract';
+import { controlKeyMiddleware, newControlKey } from './controlKey';
 import type { LoggedRequest } from './requestLog';
 import { requestLogMiddleware } from './requestLog';
 import { registerControl } from './routes/control';
@@ -52,12 +53,14 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
   const controlKey = options.controlKey ?? newControlKey();
 
   const app = new Hono();
+  app.use('*', controlKeyMiddleware(controlKey));
   app.use('*', requestLogMiddleware(requests));
   app.use('*', faultMiddleware(faults));
+  app.use('*', contractMiddleware());
   registerControl(app, { faults, requests, reset, db: () => db });
   for (const register of ROUTE_MODULES) register(app, ctx);
   options.extend?.(app);
-  app.notFound((c) => fail(c, 404, 'Not found.'));
+  app.notFound((c) => methodNotAllowed(app, c) ?? fail(c, 404, 'Not found.'));
   app.onError((error, c) => {
     console.error(`[mock-server] ${c.req.method} ${c.req.path} failed: ${error.message}`);
     return fail(c, 500, 'The server could not handle this request.');

@@ -20,12 +20,33 @@ export interface MockSession {
   userId: string;
 }
 
+/** The open sessions by bearer token; tells its listeners of every session that ends. */
+export class SessionMap extends Map<string, MockSession> {
+  private removed = new Set<(token: string) => void>();
+
+  onRemove(listener: (token: string) => void): void {
+    this.removed.add(listener);
+  }
+
+  override delete(token: string): boolean {
+    const had = super.delete(token);
+    if (had) this.removed.forEach((listener) => listener(token));
+    return had;
+  }
+
+  override clear(): void {
+    const tokens = [...this.keys()];
+    super.clear();
+    tokens.forEach((token) => this.removed.forEach((listener) => listener(token)));
+  }
+}
+
 /** The stand-in's whole in-memory state; `reset` builds a fresh one from the same seed. */
 export interface MockDb {
   catalog: SampleCatalog;
   users: Map<string, MockUser>;
   businesses: Map<string, MockBusiness>;
-  sessions: Map<string, MockSession>;
+  sessions: SessionMap;
   /** Counter for ids the stand-in hands out. */
   sequence: number;
   /** State of each API area, created on first use from the data above (see `areaState`). */
@@ -67,7 +88,7 @@ export function createDb(options: MockDbOptions = {}): MockDb {
       [DEMO_STAFF_USER.id, DEMO_STAFF_USER],
     ]),
     businesses: new Map([[DEMO_BUSINESS.id, DEMO_BUSINESS]]),
-    sessions: new Map(),
+    sessions: new SessionMap(),
     sequence: 1,
     areas: new Map(),
   };

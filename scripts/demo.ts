@@ -2,9 +2,14 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { exportWeb, ROOT, WEB_DIR } from './webBuild';
+import { DEMO_WEB_DIR, exportWeb, filesWithTestHook, ROOT } from './webBuild';
 
-exportWeb();
+exportWeb('demo');
+const hooked = filesWithTestHook(DEMO_WEB_DIR);
+if (hooked.length > 0) {
+  console.error(`[demo] the demo build carries the browser tests' hook (${hooked.join(', ')})`);
+  process.exit(1);
+}
 
 const server = spawn(
   process.execPath,
@@ -12,7 +17,7 @@ const server = spawn(
     path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
     'mock-server/main.ts',
     '--web',
-    WEB_DIR,
+    DEMO_WEB_DIR,
   ],
   { cwd: ROOT, stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '4010' } },
 );

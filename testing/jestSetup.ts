@@ -1,6 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
+import type * as SessionTokenMemory from '../foundation/server/sessionTokenMemory';
+
 // Every capability of the phone layer that has a fake under foundation/platform/fakes/ is
 // replaced by it for every test; the fakes are emptied after each test.
 const platformDir = path.join(__dirname, '..', 'foundation', 'platform');
@@ -20,9 +22,8 @@ afterEach(() => {
     const fake = jest.requireActual(path.join(fakesDir, name)) as { resetFake?: () => void };
     fake.resetFake?.();
   }
+  // Every test starts as a fresh process would: no session token in memory.
   (
-    jest.requireActual('../foundation/server/sessionToken') as {
-      resetSessionTokenMemoryForTests: () => void;
-    }
-  ).resetSessionTokenMemoryForTests();
+    jest.requireActual('../foundation/server/sessionTokenMemory') as typeof SessionTokenMemory
+  ).writeSessionTokenMemory({ kind: 'unknown' });
 });

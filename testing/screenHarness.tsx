@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,8 @@ import { seedSecureItem } from '@foundation/platform/fakes/secureStorage';
 import { SESSION_TOKEN_KEY } from '@foundation/server/sessionToken';
 import { AuthProvider, useAuth, type AuthContextValue } from '@foundation/session/AuthProvider';
 import type { RootStackParamList, RouteName } from '@foundation/shell/routeParams';
+import { CartProvider } from '@foundation/stores/CartProvider';
+import { FavoritesProvider } from '@foundation/stores/FavoritesProvider';
 import { SegmentProvider } from '@foundation/stores/SegmentProvider';
 import type { MockServer } from '@mock-server/app';
 import { openSession } from '@mock-server/db';
@@ -20,6 +22,10 @@ const METRICS = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Screens here talk to the in-process stand-in; on a loaded machine a round trip and the render
+// after it can pass the library's 1 s default.
+configure({ asyncUtilTimeout: 5000 });
+
 export interface ScreenHarness {
   navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
   /** The session as the screens see it, as of the latest render. */
@@ -27,9 +33,9 @@ export interface ScreenHarness {
 }
 
 /**
- * Renders screens of the route table inside the app's session and segment providers, starting
- * at `initial` with its params. Routes without a screen of their own show their name, so a
- * test sees where a screen led. With `signedIn` the demo buyer's session is stored first.
+ * Renders screens of the route table inside the app's session, segment, cart and favourites
+ * providers, starting at `initial` with its params. Routes without a screen of their own show
+ * their name, so a test sees where a screen led. With `signedIn` the demo buyer's session is stored first.
  */
 export function renderScreens<Name extends RouteName>(options: {
   server: MockServer;
@@ -76,30 +82,34 @@ export function renderScreens<Name extends RouteName>(options: {
       <AuthProvider>
         <AuthProbe />
         <SegmentProvider>
-          <Gate>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator
-                initialRouteName={options.initial}
-                screenOptions={{ headerShown: false }}
-              >
-                {[...names].map((name) => {
-                  const screen = options.screens[name];
-                  return (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={(screen ?? (() => <Shown name={name} />)) as ComponentType}
-                      initialParams={
-                        name === options.initial
-                          ? (options.params as object | undefined)
-                          : undefined
-                      }
-                    />
-                  );
-                })}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </Gate>
+          <CartProvider>
+            <FavoritesProvider>
+              <Gate>
+                <NavigationContainer ref={navigation}>
+                  <Stack.Navigator
+                    initialRouteName={options.initial}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    {[...names].map((name) => {
+                      const screen = options.screens[name];
+                      return (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          component={(screen ?? (() => <Shown name={name} />)) as ComponentType}
+                          initialParams={
+                            name === options.initial
+                              ? (options.params as object | undefined)
+                              : undefined
+                          }
+                        />
+                      );
+                    })}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </Gate>
+            </FavoritesProvider>
+          </CartProvider>
         </SegmentProvider>
       </AuthProvider>
     </SafeAreaProvider>,

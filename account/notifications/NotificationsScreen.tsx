@@ -5,7 +5,7 @@ import { ApiError } from '@foundation/server/apiRequest';
 import { listNotifications, markNotificationsRead } from '@foundation/server/accountApi';
 import type { NotificationItem } from '@foundation/server/accountTypes';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';

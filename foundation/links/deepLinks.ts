@@ -27,11 +27,31 @@ export function parseDeepLink(
   hosts: readonly string[] = SETTINGS.webHosts,
 ): DeepLink | null {
   if (typeof url !== 'string' || url.length > MAX_LINK_LENGTH) return null;
+  const own = atListedOrigin(url.trim(), hosts);
+  if (own) return readPath(withoutTrailingSlashes(own.path), own.query, 1);
   const match = LINK_FORM.exec(url.trim());
   if (!match) return null;
   const [, host, path = '', query = ''] = match;
   if (!hosts.includes(host.toLowerCase())) return null;
   return readPath(withoutTrailingSlashes(path), query, 1);
+}
+
+// After a listed origin (an entry with its scheme, such as the demo's own http://127.0.0.1:4010):
+// the path, query and fragment, nothing else.
+const AFTER_ORIGIN = /^(\/[^?#]*)?(?:\?([^#]*))?(?:#[\s\S]*)?$/;
+
+/** The path and query of a link at one of the origins among the hosts, else null. */
+function atListedOrigin(
+  url: string,
+  hosts: readonly string[],
+): { path: string; query: string } | null {
+  const lower = url.toLowerCase();
+  for (const origin of hosts) {
+    if (!origin.includes('://') || !lower.startsWith(origin)) continue;
+    const rest = AFTER_ORIGIN.exec(url.slice(origin.length));
+    if (rest) return { path: rest[1] ?? '', query: rest[2] ?? '' };
+  }
+  return null;
 }
 
 function withoutTrailingSlashes(path: string): string {

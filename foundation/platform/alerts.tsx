@@ -1,3 +1,5 @@
+// A .tsx file like its browser twin: Metro tries the extensions one by one, a platform variant
+// first within each, so a plain .ts here would shadow alerts.web.tsx in the web build.
 import { Alert } from 'react-native';
 
 import type { Alerts } from './alerts.types';

@@ -1,5 +1,4 @@
 import type { IncomingLinks, UrlOpener } from './linking.types';
-import { exposeForTests } from './testHook';
 
 const BROWSER_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
 
@@ -27,7 +26,7 @@ export const getLaunchUrl: IncomingLinks['getLaunchUrl'] = async () =>
   typeof window !== 'undefined' && window.location ? window.location.href : null;
 
 // A browser hands a running page no links. The listeners are kept all the same so that the
-// browser tests can hand the app a link through the test hook, as the phone would.
+// web build made for the browser tests can hand the app a link, as the phone would.
 const incoming = new Set<(url: string) => void>();
 
 export const addIncomingUrlListener: IncomingLinks['addIncomingUrlListener'] = (listener) => {
@@ -37,6 +36,7 @@ export const addIncomingUrlListener: IncomingLinks['addIncomingUrlListener'] = (
   };
 };
 
-exposeForTests({
-  openAppUrl: (url: string) => incoming.forEach((listener) => listener(url)),
-});
+/** Hands every listener a link, as the phone does when the app is opened with one. */
+export function deliverIncomingUrl(url: string): void {
+  incoming.forEach((listener) => listener(url));
+}

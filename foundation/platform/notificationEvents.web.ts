@@ -1,8 +1,7 @@
 import type { NotificationEvents } from './notificationEvents.types';
-import { exposeForTests } from './testHook';
 
-// A browser receives no pushes. The listeners are kept all the same so that the browser tests can
-// deliver and tap a notification through the test hook, as the phone's push service would.
+// A browser receives no pushes. The listeners are kept all the same so that the web build made
+// for the browser tests can deliver and tap a notification, as the phone's push service would.
 const received = new Set<(data: unknown) => void>();
 const tapped = new Set<(data: unknown) => void>();
 
@@ -26,7 +25,12 @@ export const addNotificationTapListener: NotificationEvents['addNotificationTapL
 export const getLastNotificationResponse: NotificationEvents['getLastNotificationResponse'] =
   async () => null;
 
-exposeForTests({
-  deliverNotification: (data: unknown) => received.forEach((listener) => listener(data)),
-  tapNotification: (data: unknown) => tapped.forEach((listener) => listener(data)),
-});
+/** Hands a notification's data to every listener, as one arriving in the foreground. */
+export function deliverNotification(data: unknown): void {
+  received.forEach((listener) => listener(data));
+}
+
+/** Hands a tapped notification's data to every listener. */
+export function deliverNotificationTap(data: unknown): void {
+  tapped.forEach((listener) => listener(data));
+}

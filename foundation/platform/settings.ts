@@ -29,11 +29,19 @@ function address(value: string): string {
   return withoutTrailingSlash(value);
 }
 
+// "same-origin" among the web hosts stands for the origin that served the page (the demo build,
+// served by the stand-in on a port chosen at start), so its own links open in the app.
+function webHosts(value: string | undefined, fallback: string): readonly string[] {
+  return list(value, fallback)
+    .map((host) => (host === 'same-origin' ? address('same-origin').toLowerCase() : host))
+    .filter((host) => host.length > 0);
+}
+
 export const SETTINGS = {
   /** Origin of the app server, which is also the product's web host. */
   apiBaseUrl: address(text(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://www.brassmeridian.in')),
-  /** Host names whose links the app opens as its own. */
-  webHosts: list(process.env.EXPO_PUBLIC_WEB_HOSTS, 'brassmeridian.in,www.brassmeridian.in'),
+  /** Host names whose links the app opens as its own (and the page's origin, if asked for). */
+  webHosts: webHosts(process.env.EXPO_PUBLIC_WEB_HOSTS, 'brassmeridian.in,www.brassmeridian.in'),
   termsUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'https://www.brassmeridian.in/v2/terms'),
   privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://www.brassmeridian.in/v2/privacy'),
   buyerPackageId: text(process.env.EXPO_PUBLIC_BUYER_PACKAGE_ID, 'com.brassmeridian.buyer'),
@@ -45,6 +53,4 @@ export const SETTINGS = {
   otpWidgetId: text(process.env.EXPO_PUBLIC_OTP_WIDGET_ID, ''),
   otpAuthToken: text(process.env.EXPO_PUBLIC_OTP_AUTH_TOKEN, ''),
   otpServiceUrl: address(text(process.env.EXPO_PUBLIC_OTP_SERVICE_URL, '')),
-  /** Set only by the web build made for tests, to expose a test hook on `window`. */
-  exposeTestHook: text(process.env.EXPO_PUBLIC_E2E, '') === '1',
 } as const;

@@ -1,5 +1,4 @@
 import { isRecord } from '../server/readers';
-import { exposeForTests } from '../platform/testHook';
 import type { RealtimeListener, RealtimePayload } from './types';
 
 const listeners = new Set<RealtimeListener>();
@@ -44,6 +43,3 @@ export function isOrderRelevantEvent(
   const named = isRecord(payload) ? payload.orderId : undefined;
   return !(typeof named === 'string' && named !== orderId);
 }
-
-// The browser tests listen on the bus of the running app through the test hook of their build.
-exposeForTests({ subscribeRealtime });

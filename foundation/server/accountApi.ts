@@ -6,7 +6,7 @@ import type {
   ProfileUpdate,
   StoredProfile,
 } from './accountTypes';
-import { apiRequest } from './apiRequest';
+import { apiRequest, listAnswerOf } from './apiRequest';
 
 // The business's addresses, the account and the notification feed; every request goes with the
 // bearer, so a 401 ends the session.
@@ -15,8 +15,9 @@ function addressPath(addressId: string): string {
   return `/api/v2/addresses/${encodeURIComponent(addressId)}`;
 }
 
+/** The addresses with a text id, in order; an answer that is no list fails. */
 export function listAddresses(): Promise<Address[]> {
-  return apiRequest<Address[]>('/api/v2/addresses');
+  return apiRequest<unknown>('/api/v2/addresses').then(listAnswerOf<Address>);
 }
 
 export function addAddress(body: AddressInput): Promise<unknown> {

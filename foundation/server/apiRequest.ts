@@ -1,4 +1,4 @@
-import { isRecord } from './readers';
+import { isRecord, readIdentifiedRecords } from './readers';
 import { API_BASE_URL } from './baseUrl';
 import { clearStoredSessionToken, getStoredSessionToken } from './sessionToken';
 
@@ -124,4 +124,13 @@ function messageOf(envelope: ApiEnvelope | null): string | undefined {
   if (!isRecord(error)) return undefined;
   const message = error.message;
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/**
+ * The records of a list answer that carry a text id, in order; the rest of the list is left out.
+ * An answer that is no list fails as a malformed body does: an `ApiError` of the 2xx status.
+ */
+export function listAnswerOf<T>(answer: unknown): T[] {
+  if (!Array.isArray(answer)) throw new ApiError(200, fallbackMessage(200));
+  return readIdentifiedRecords(answer) as unknown as T[];
 }

@@ -1,5 +1,5 @@
-import { isRecord } from './readers';
-import { apiRequest } from './apiRequest';
+import { readIdentifiedRecords } from './readers';
+import { apiRequest, listAnswerOf } from './apiRequest';
 import type {
   CatalogBrowseParams,
   CatalogFacets,
@@ -30,12 +30,9 @@ function queryOf(entries: ReadonlyArray<readonly [string, QueryValue]>): string 
   return text ? `?${text}` : '';
 }
 
-/** The answer's products that at least carry a text id; anything else in the answer is ignored. */
+/** The answer's products that at least carry a text id; an answer that is no list has none. */
 function productsOf(answer: unknown): CatalogProduct[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (item): item is CatalogProduct => isRecord(item) && typeof item.id === 'string',
-  );
+  return readIdentifiedRecords(answer) as unknown as CatalogProduct[];
 }
 
 export function listCatalogProducts(params: CatalogListParams = {}): Promise<CatalogProduct[]> {
@@ -46,14 +43,18 @@ export function listCatalogProducts(params: CatalogListParams = {}): Promise<Cat
     ['limit', params.limit],
     ['cursor', params.cursor],
   ]);
-  return apiRequest<CatalogProduct[]>(`${PRODUCTS_PATH}${query}`, { skipAuth: true });
+  return apiRequest<unknown>(`${PRODUCTS_PATH}${query}`, { skipAuth: true }).then(
+    listAnswerOf<CatalogProduct>,
+  );
 }
 
 /** One page of the catalogue browse; every pair of the query is sent, in its order. */
 export function browseCatalogProducts(query: CatalogBrowseParams): Promise<CatalogProduct[]> {
   const pairs = Array.isArray(query) ? query : Object.entries(query);
   const params = new URLSearchParams(pairs.map(([name, value]) => [name, value]));
-  return apiRequest<CatalogProduct[]>(`${PRODUCTS_PATH}?${params.toString()}`, { skipAuth: true });
+  return apiRequest<unknown>(`${PRODUCTS_PATH}?${params.toString()}`, { skipAuth: true }).then(
+    listAnswerOf<CatalogProduct>,
+  );
 }
 
 /** Facets of one segment, or of the whole catalogue without a segment id. */
@@ -97,7 +98,9 @@ export function listLiveDeals(params: LiveDealListParams = {}): Promise<LiveDeal
     ['category', params.category],
     ['segmentId', params.segmentId],
   ]);
-  return apiRequest<LiveDeal[]>(`/api/v2/live-deals${query}`, { skipAuth: true });
+  return apiRequest<unknown>(`/api/v2/live-deals${query}`, { skipAuth: true }).then(
+    listAnswerOf<LiveDeal>,
+  );
 }
 
 export function getLiveDeal(dealId: string): Promise<LiveDeal> {
@@ -118,7 +121,7 @@ export function placeLiveDealOrder(
 }
 
 export function listMyLiveDealOrders(): Promise<LiveDealOrder[]> {
-  return apiRequest<LiveDealOrder[]>('/api/v2/live-deal-orders');
+  return apiRequest<unknown>('/api/v2/live-deal-orders').then(listAnswerOf<LiveDealOrder>);
 }
 
 export function submitLiveDealPayment(

@@ -1,5 +1,5 @@
 import { isRecord } from './readers';
-import { apiRequest } from './apiRequest';
+import { apiRequest, listAnswerOf } from './apiRequest';
 import { API_BASE_URL } from './baseUrl';
 import type {
   CatalogOrder,
@@ -28,7 +28,7 @@ function orderPath(orderId: string): string {
 }
 
 export function listMyOrders(): Promise<CatalogOrder[]> {
-  return apiRequest<CatalogOrder[]>(ORDERS_PATH);
+  return apiRequest<unknown>(ORDERS_PATH).then(listAnswerOf<CatalogOrder>);
 }
 
 /**
@@ -61,7 +61,7 @@ export function submitPayment(orderId: string, body: CatalogPaymentSubmission): 
 }
 
 export function listOrderNotes(orderId: string): Promise<OrderNote[]> {
-  return apiRequest<OrderNote[]>(`${orderPath(orderId)}/notes`);
+  return apiRequest<unknown>(`${orderPath(orderId)}/notes`).then(listAnswerOf<OrderNote>);
 }
 
 export function requestReturn(orderId: string, body: ReturnRequestInput): Promise<ReturnRequest> {

@@ -61,3 +61,11 @@ export function readList(value: unknown): unknown[] {
 export function readRecords(value: unknown): Fields[] {
   return readList(value).filter(isRecord);
 }
+
+/**
+ * The entries of a list answer that are records with a text id, the least any listed record
+ * carries (a screen keys and opens it by the id); a value that is no list gives none.
+ */
+export function readIdentifiedRecords(value: unknown): Fields[] {
+  return readRecords(value).filter((entry) => readNonEmptyText(entry.id) !== undefined);
+}

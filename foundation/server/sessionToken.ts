@@ -1,15 +1,15 @@
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStorage';
+import { readSessionTokenMemory, writeSessionTokenMemory } from './sessionTokenMemory';
 
 export const SESSION_TOKEN_KEY = 'bm_buyer_session_token';
 
-// The token set last in this process. `cleared` outlives a failed secure delete: once the app has
-// signed out, a stale stored copy must not bring the session back before the process ends.
-type MemoryToken = { kind: 'unknown' } | { kind: 'set'; token: string } | { kind: 'cleared' };
-
-let memory: MemoryToken = { kind: 'unknown' };
+// The token set last in this process wins over the stored one. `cleared` outlives a failed
+// secure delete: once the app has signed out, a stale stored copy must not bring the session
+// back before the process ends.
 
 /** The current session token: this process's copy, else the stored one; null on any failure. */
 export async function getStoredSessionToken(): Promise<string | null> {
+  const memory = readSessionTokenMemory();
   if (memory.kind === 'set') return memory.token;
   if (memory.kind === 'cleared') return null;
   try {
@@ -23,7 +23,7 @@ export async function getStoredSessionToken(): Promise<string | null> {
 
 /** Keeps the token for this process, then stores it; a failed write rejects, the copy stays. */
 export async function setStoredSessionToken(token: string): Promise<void> {
-  memory = { kind: 'set', token };
+  writeSessionTokenMemory({ kind: 'set', token });
   await writeSecureItem(SESSION_TOKEN_KEY, token);
 }
 
@@ -32,7 +32,7 @@ export async function setStoredSessionToken(token: string): Promise<void> {
  * swallowed: signing out must complete, and the token stays gone until the next sign-in.
  */
 export async function clearStoredSessionToken(): Promise<void> {
-  memory = { kind: 'cleared' };
+  writeSessionTokenMemory({ kind: 'cleared' });
   try {
     await deleteSecureItem(SESSION_TOKEN_KEY);
   } catch (error) {
@@ -42,9 +42,4 @@ export async function clearStoredSessionToken(): Promise<void> {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.name || 'Error' : 'unknown error';
-}
-
-/** Forgets the in-memory copy, as a fresh process would. Tests only. */
-export function resetSessionTokenMemoryForTests(): void {
-  memory = { kind: 'unknown' };
 }

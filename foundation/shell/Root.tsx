@@ -11,7 +11,6 @@ import {
   addNotificationReceivedListener,
   addNotificationTapListener,
 } from '../platform/notificationEvents';
-import { exposeForTests } from '../platform/testHook';
 import { emitRealtimeEvent } from '../realtime/eventBus';
 import {
   REALTIME_STREAM_PATH,
@@ -23,18 +22,7 @@ import { AppStack, NAVIGATION_THEME } from './AppStack';
 import { AuthGate } from './AuthGate';
 import { navigationRef } from './navigationRef';
 import { onNavReady } from './onNavReady';
-import type { RouteName } from './routeParams';
 import { keepsContainer, shellViewOf, type ShellView } from './shellView';
-
-// The browser tests open routes and read the current one through the test hook of their build.
-exposeForTests({
-  navigate: (name: RouteName, params?: object) => {
-    if (!navigationRef.isReady()) return false;
-    (navigationRef.navigate as (route: string, params?: object) => void)(name, params);
-    return true;
-  },
-  currentRouteName: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : null),
-});
 
 /**
  * Draws the spinner while the session is restored, then the signed-in or the guest stack, with

@@ -12,15 +12,23 @@ import { RewardsScreen } from '@account/rewards/RewardsScreen';
 import { InviteStaffScreen } from '@account/staff/InviteStaffScreen';
 import { StaffScreen } from '@account/staff/StaffScreen';
 import { SupportScreen } from '@account/support/SupportScreen';
+import { OrderDetailsScreen } from '@orders/details/OrderDetailsScreen';
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
+import { SubmitPaymentScreen } from '@orders/payment/SubmitPaymentScreen';
+import { CatalogScreen } from '@storefront/catalog/CatalogScreen';
 import { DashboardScreen } from '@storefront/dashboard/DashboardScreen';
 import { GuestDashboardScreen } from '@storefront/dashboard/GuestDashboardScreen';
+import { ProductDetailsScreen } from '@storefront/product/ProductDetailsScreen';
+import { InquiriesScreen } from '@trade/inquiries/InquiriesScreen';
+import { SendInquiryScreen } from '@trade/inquiries/SendInquiryScreen';
 import { LiveDealsScreen } from '@trade/offers/LiveDealsScreen';
 import { PlaceLiveDealOrderScreen } from '@trade/offers/PlaceLiveDealOrderScreen';
+import { PostRfqScreen } from '@trade/requirements/PostRfqScreen';
+import { RfqScreen } from '@trade/requirements/RfqScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
+import { FavoritesScreen } from '../stores/FavoritesScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
 /**
@@ -34,23 +42,23 @@ export const ROUTE_SCREENS: {
 } = {
   Dashboard: DashboardScreen,
   GuestHome: GuestDashboardScreen,
-  Catalog: placeholderScreen('Catalog'),
-  ProductDetails: placeholderScreen('ProductDetails'),
+  Catalog: CatalogScreen,
+  ProductDetails: ProductDetailsScreen,
   Orders: OrdersScreen,
   Kyc: KycScreen,
-  SubmitPayment: placeholderScreen('SubmitPayment'),
+  SubmitPayment: SubmitPaymentScreen,
   Account: AccountScreen,
   Addresses: AddressesScreen,
-  Favorites: placeholderScreen('Favorites'),
+  Favorites: FavoritesScreen,
   AddAddress: AddAddressScreen,
   LiveDeals: LiveDealsScreen,
   PlaceLiveDealOrder: PlaceLiveDealOrderScreen,
-  Inquiries: placeholderScreen('Inquiries'),
-  SendInquiry: placeholderScreen('SendInquiry'),
+  Inquiries: InquiriesScreen,
+  SendInquiry: SendInquiryScreen,
   Notifications: NotificationsScreen,
   Rewards: RewardsScreen,
-  Rfq: placeholderScreen('Rfq'),
-  PostRfq: placeholderScreen('PostRfq'),
+  Rfq: RfqScreen,
+  PostRfq: PostRfqScreen,
   Disputes: DisputesScreen,
   Staff: StaffScreen,
   InviteStaff: InviteStaffScreen,
@@ -58,5 +66,5 @@ export const ROUTE_SCREENS: {
   Support: SupportScreen,
   Feedback: FeedbackScreen,
   DamagePolicy: PolicyScreen,
-  OrderDetails: placeholderScreen('OrderDetails'),
+  OrderDetails: OrderDetailsScreen,
 };

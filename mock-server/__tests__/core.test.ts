@@ -1,5 +1,7 @@
 import { createMockServer } from '../app';
 import { buildCatalog, productSlug } from '../data/catalog';
+import { DEMO_BUSINESS } from '../db';
+import { orderState } from '../routes/orders';
 
 describe('sample catalogue', () => {
   const { products, categories, sellers } = buildCatalog();
@@ -54,11 +56,17 @@ describe('stand-in core', () => {
         .toString(),
     ).toBe('PNG');
 
-    const refused = await call('/api/v1/files?path=orders%2Fo1%2Fparcel.jpg');
+    const order = orderState(server.ctx.db)
+      .orders.get(DEMO_BUSINESS.id)
+      ?.find((entry) => Array.isArray(entry.parcelPhotos) && entry.parcelPhotos.length > 0);
+    const parcel = encodeURIComponent(
+      String((order?.parcelPhotos as Array<{ fileUrl: string }>)[0].fileUrl),
+    );
+    const refused = await call(`/api/v1/files?path=${parcel}`);
     expect(refused.status).toBe(401);
 
     const session = await (await call('/__control/session', { method: 'POST' })).json();
-    const allowed = await call('/api/v1/files?path=orders%2Fo1%2Fparcel.jpg', {
+    const allowed = await call(`/api/v1/files?path=${parcel}`, {
       headers: { Authorization: `Bearer ${session.data.token}` },
     });
     expect(allowed.status).toBe(200);

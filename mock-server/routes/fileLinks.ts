@@ -8,8 +8,11 @@ import { samplePng } from '../data/images';
 import type { MockDb } from '../db';
 import { areaState } from '../db';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
+import { contentDisposition, PRIVATE_NO_STORE } from '../fileHeaders';
+import { inquiryDocument } from './inquiries';
 import { dealOrdersOf } from './liveDeals';
 import { findOrder, orderState, ordersOf } from './orders';
+import { isPaymentQrPath, paymentQrPng } from './payments';
 
 // Short-lived links to an order's documents and photos. Asking for one needs the session; the
 // link itself is the credential, so the app can open or share it without the bearer.
@@ -136,7 +139,9 @@ function noteOf(db: MockDb, buyer: Buyer, noteId: unknown): Resolved {
 function resolve(db: MockDb, buyer: Buyer, body: Record<string, unknown>): Resolved {
   const kind = String(body.kind ?? '');
   if (kind === 'adjustment_note') return noteOf(db, buyer, body.noteId);
-  if (kind === 'quotation' || kind === 'inquiry') return NOT_FOUND;
+  if (kind === 'quotation' || kind === 'inquiry') {
+    return inquiryDocument(db, buyer.businessId, body) ?? NOT_FOUND;
+  }
   if (typeof body.orderId !== 'string') return { status: 400, message: 'An order id is required.' };
   if (body.orderSource === 'LIVE_DEAL') {
     const id = body.orderId.toLowerCase();
@@ -173,20 +178,29 @@ export const fileLinkRoutes: RouteModule = (app, ctx) => {
     return ok(c, { url: `${LINKS_PATH}/${token}`, fileName: resolved.fileName });
   });
 
-  app.get(`${LINKS_PATH}/:token`, (c) => {
+  app.get(`${LINKS_PATH}/:token`, async (c) => {
     const link = linkState(ctx.db).get(c.req.param('token'));
     if (!link) return fail(c, 404, 'This link is not valid.');
     if (link.expiresAt <= Date.now()) return fail(c, 410, 'This link has expired.');
-    const disposition = `${link.purpose === 'view' ? 'inline' : 'attachment'}; filename="${link.fileName}"`;
+    const headers = {
+      ...PRIVATE_NO_STORE,
+      'content-disposition': contentDisposition(
+        link.purpose === 'view' ? 'inline' : 'attachment',
+        link.fileName,
+      ),
+    };
     if (extensionOf(link.filePath) === 'pdf') {
       return c.body(samplePdf(link.fileName), 200, {
+        ...headers,
         'content-type': 'application/pdf',
-        'content-disposition': disposition,
       });
     }
-    return c.body(new Uint8Array(samplePng(link.filePath, 256)), 200, {
+    const qr = isPaymentQrPath(link.filePath)
+      ? await paymentQrPng(ctx.db, link.filePath)
+      : undefined;
+    return c.body(qr ?? new Uint8Array(samplePng(link.filePath, 256)), 200, {
+      ...headers,
       'content-type': 'image/png',
-      'content-disposition': disposition,
     });
   });
 };

@@ -5,21 +5,26 @@ import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { disputeRoutes } from './disputes';
+import { favoriteRoutes } from './favorites';
 import { fileLinkRoutes } from './fileLinks';
 import { engagementRoutes } from './engagement';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
+import { inquiryRoutes } from './inquiries';
 import { kycRoutes } from './kyc';
 import { liveDealRoutes } from './liveDeals';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { otpRoutes } from './otp';
 import { paymentProofRoutes } from './paymentProofs';
+import { paymentRoutes } from './payments';
 import { policyRoutes } from './policy';
+import { productEventRoutes } from './productEvents';
 import { pushTokenRoutes } from './pushTokens';
 import { realtimeRoutes } from './realtime';
 import { releaseRoutes } from './release';
+import { rfqRoutes } from './rfq';
 import { segmentRoutes } from './segments';
 import { shippingRoutes } from './shipping';
 import { staffRoutes } from './staff';
@@ -40,7 +45,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   suggestionRoutes,
   announcementRoutes,
   catalogRoutes,
+  favoriteRoutes,
+  productEventRoutes,
   liveDealRoutes,
+  inquiryRoutes,
+  rfqRoutes,
   orderRoutes,
   disputeRoutes,
   shippingRoutes,
@@ -52,4 +61,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   engagementRoutes,
   staffRoutes,
   paymentProofRoutes,
+  paymentRoutes,
 ];

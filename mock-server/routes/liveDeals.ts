@@ -86,11 +86,12 @@ const DEAL_STATUSES = ['ACTIVE', 'SOLD_OUT', 'EXPIRED', 'PAUSED', 'CLOSED'];
 
 /** Tells every open stream that an offer's stock or status changed. */
 function publishDealChange(ctx: MockContext, deal: JsonRecord, type: string): void {
-  publishEvent(ctx, type, {
-    dealId: deal.id,
-    status: deal.status,
-    remainingStock: deal.remainingStock,
-  });
+  publishEvent(
+    ctx,
+    type,
+    { dealId: deal.id, status: deal.status, remainingStock: deal.remainingStock },
+    'public',
+  );
 }
 
 export const liveDealRoutes: RouteModule = (app, ctx) => {

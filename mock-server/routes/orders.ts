@@ -205,6 +205,8 @@ export function createCatalogOrderFromBody(
     if ('message' in line) return { ok: false, ...line };
     lines.push(line);
   }
+  const shortage = stockShortage(lines);
+  if (shortage) return { ok: false, status: 409, message: shortage };
   const sellerIds = new Set(lines.map((line) => line.product.operatingCompanyId));
   if (sellerIds.size > 1) {
     return {
@@ -252,8 +254,53 @@ export function createCatalogOrderFromBody(
     addTimeline(order, 'Confirmed', Date.now(), 'Delivery charge set at checkout');
     refreshPaymentState(order);
   }
+  takeStock(order, lines);
   ordersOf(db, buyer).unshift(order);
   return { ok: true, order };
+}
+
+// The stock each placed order holds, by the record that counts it (the variant or the product),
+// so a cancel puts back exactly what the order took.
+const heldStock = new WeakMap<JsonRecord, Array<{ holder: JsonRecord; quantity: number }>>();
+
+function stockHolder(line: PricedLine): JsonRecord {
+  return line.variant ?? line.product;
+}
+
+/** The refusal when the lines together ask for more than a counted stock holds. */
+function stockShortage(lines: PricedLine[]): string | undefined {
+  const asked = new Map<JsonRecord, number>();
+  for (const line of lines) {
+    const holder = stockHolder(line);
+    asked.set(holder, (asked.get(holder) ?? 0) + line.quantity);
+  }
+  for (const line of lines) {
+    const stock = toNumber(stockHolder(line).availableQuantity);
+    if (stock !== undefined && (asked.get(stockHolder(line)) ?? 0) > stock) {
+      const unit = String(line.product.unit ?? 'PCS');
+      return `Only ${stock} ${unit} of ${String(line.product.name)} left in stock.`;
+    }
+  }
+  return undefined;
+}
+
+function takeStock(order: JsonRecord, lines: PricedLine[]): void {
+  const held: Array<{ holder: JsonRecord; quantity: number }> = [];
+  for (const line of lines) {
+    const holder = stockHolder(line);
+    const stock = toNumber(holder.availableQuantity);
+    if (stock === undefined) continue;
+    holder.availableQuantity = stock - line.quantity;
+    held.push({ holder, quantity: line.quantity });
+  }
+  heldStock.set(order, held);
+}
+
+function returnStock(order: JsonRecord): void {
+  for (const { holder, quantity } of heldStock.get(order) ?? []) {
+    holder.availableQuantity = (toNumber(holder.availableQuantity) ?? 0) + quantity;
+  }
+  heldStock.delete(order);
 }
 
 function returnProblem(order: JsonRecord, body: Record<string, unknown>): string | undefined {
@@ -313,6 +360,7 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     }
     const body = await readJsonBody(c);
     order.status = 'CANCELLED';
+    returnStock(order);
     addTimeline(
       order,
       'Order cancelled',

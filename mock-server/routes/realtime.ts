@@ -8,9 +8,13 @@ import type { MockDb } from '../db';
 import { areaState } from '../db';
 import { fail, ok, sessionOf, UNAUTHORIZED_MESSAGE } from '../envelope';
 
+/** Who an event is for: one business, or every stream (the catalogue's public changes). */
+export type EventAudience = { businessId: string } | 'public';
+
 export interface StreamEvent {
   id: number;
   type?: string;
+  audience: EventAudience;
   /** The frame's data text: JSON of the payload, or a raw text a test chose. */
   data?: string;
   /** The line end this event is written with ("\n" unless a test asks for "\r\n" or "\r"). */
@@ -23,7 +27,8 @@ interface RealtimeState {
 }
 
 interface OpenStream {
-  userId: string;
+  token: string;
+  businessId: string;
   controller: ReadableStreamDefaultController<Uint8Array>;
   /** The connection's socket when served over the network; absent in process. */
   socket?: { destroy(): void };
@@ -33,17 +38,26 @@ interface OpenStream {
 // a test session publishes a few hundred at most.
 const EVENT_LOG_LIMIT = 10000;
 const LINE_ENDS = new Set(['\n', '\r\n', '\r']);
+/** How long a client waits before it reconnects, sent as the stream's `retry:`. */
+export const STREAM_RETRY_MS = 3000;
 
 export function realtimeState(db: MockDb): RealtimeState {
   return areaState(db, 'realtime', () => ({ events: [], nextId: 1 }));
 }
 
+/** One frame; a data text of several lines goes out as one `data:` line per line. */
 export function formatStreamEvent(event: StreamEvent): string {
   const end = event.lineEnd;
   const lines = [`id: ${event.id}`];
-  if (event.type !== undefined) lines.push(`event: ${event.type}`);
-  if (event.data !== undefined) lines.push(`data: ${event.data}`);
+  if (event.type !== undefined) lines.push(`event: ${event.type.replace(/[\r\n]+/g, ' ')}`);
+  if (event.data !== undefined) {
+    for (const line of event.data.split(/\r\n|\r|\n/)) lines.push(`data: ${line}`);
+  }
   return lines.join(end) + end + end;
+}
+
+function isFor(event: StreamEvent, stream: OpenStream): boolean {
+  return event.audience === 'public' || event.audience.businessId === stream.businessId;
 }
 
 function readLastId(value: string | undefined): number {
@@ -57,6 +71,8 @@ interface PublishBody {
   data?: unknown;
   lineEnd?: unknown;
   count?: unknown;
+  /** The business whose streams get it; every stream when absent. */
+  businessId?: unknown;
 }
 
 const encoder = new TextEncoder();
@@ -85,9 +101,13 @@ function appendEvents(
   });
   if (state.events.length > EVENT_LOG_LIMIT)
     state.events.splice(0, state.events.length - EVENT_LOG_LIMIT);
-  const text = published.map(formatStreamEvent).join('');
   const open = streamsOf(ctx);
   for (const stream of [...open]) {
+    const text = published
+      .filter((event) => isFor(event, stream))
+      .map(formatStreamEvent)
+      .join('');
+    if (!text) continue;
     try {
       stream.controller.enqueue(encoder.encode(text));
     } catch {
@@ -97,10 +117,23 @@ function appendEvents(
   return published;
 }
 
-/** Publishes one event with a JSON payload to every open stream, as the server does on a change. */
-export function publishEvent(ctx: MockContext, type: string, payload?: unknown): void {
+/**
+ * Publishes one event with a JSON payload, as the server does on a change: to the streams of
+ * one business, or to every stream for a public change of the catalogue.
+ */
+export function publishEvent(
+  ctx: MockContext,
+  type: string,
+  payload: unknown,
+  audience: EventAudience,
+): void {
   appendEvents(ctx, [
-    { type, data: payload === undefined ? undefined : JSON.stringify(payload), lineEnd: '\n' },
+    {
+      type,
+      audience,
+      data: payload === undefined ? undefined : JSON.stringify(payload),
+      lineEnd: '\n',
+    },
   ]);
 }
 
@@ -132,9 +165,29 @@ export const realtimeRoutes: RouteModule = (app, ctx) => {
 
   ctx.onReset(() => closeAll('close'));
 
+  // A session that ends (signed out, revoked) ends its streams at once.
+  const watched = new WeakSet<MockDb>();
+  const watchSessions = (db: MockDb) => {
+    if (watched.has(db)) return;
+    watched.add(db);
+    db.sessions.onRemove((token) => {
+      for (const stream of [...open]) {
+        if (stream.token !== token) continue;
+        open.delete(stream);
+        try {
+          stream.controller.close();
+        } catch {
+          // Already closed by the other side.
+        }
+      }
+    });
+  };
+
   app.get('/api/v2/realtime/stream', (c) => {
     const session = sessionOf(c, ctx.db);
     if (!session) return fail(c, 401, UNAUTHORIZED_MESSAGE);
+    const businessId = ctx.db.users.get(session.userId)?.businessId ?? session.userId;
+    watchSessions(ctx.db);
     // The header names the last event this client handled; `since` says the same in the URL.
     const after = Math.max(
       readLastId(c.req.query('since')),
@@ -146,11 +199,12 @@ export const realtimeRoutes: RouteModule = (app, ctx) => {
     let entry: OpenStream | null = null;
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
-        entry = { userId: session.userId, controller, socket };
-        open.add(entry);
-        write(entry, ': connected\n\n');
+        const stream: OpenStream = { token: session.token, businessId, controller, socket };
+        entry = stream;
+        open.add(stream);
+        write(stream, `retry: ${STREAM_RETRY_MS}\n: connected\n\n`);
         for (const event of state.events) {
-          if (event.id > after) write(entry, formatStreamEvent(event));
+          if (event.id > after && isFor(event, stream)) write(stream, formatStreamEvent(event));
         }
       },
       cancel() {
@@ -183,7 +237,12 @@ export const realtimeRoutes: RouteModule = (app, ctx) => {
           : body.payload === undefined
             ? undefined
             : JSON.stringify(body.payload);
-      entries.push({ type: typeof body.type === 'string' ? body.type : undefined, data, lineEnd });
+      entries.push({
+        type: typeof body.type === 'string' ? body.type : undefined,
+        audience: typeof body.businessId === 'string' ? { businessId: body.businessId } : 'public',
+        data,
+        lineEnd,
+      });
     }
     const published = appendEvents(ctx, entries);
     return ok(c, { ids: published.map((event) => event.id), streams: open.size });

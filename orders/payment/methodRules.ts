@@ -3,6 +3,8 @@ import type {
   PaymentInstructions,
   PaymentMethod,
 } from '@foundation/server/orderTypes';
+import type { OutsideLink } from '@foundation/links/outsideLinks';
+import { upiPayLink, webLink } from '@foundation/links/outsideLinks';
 import { isRecord } from '@foundation/server/readers';
 
 // How a seller's payment instructions become the methods the buyer sees: the list itself, or the
@@ -128,6 +130,15 @@ export function isOpenableLink(link: string | null | undefined): boolean {
   const authority = rest.split(/[/?#]/)[0];
   if (authority.includes('@')) return false;
   return authority.slice(1, -1).includes('.');
+}
+
+/**
+ * The seller's payment link as a link the app can open, or null: it must pass `isOpenableLink`,
+ * and a UPI link must name a sound payee.
+ */
+export function sellerPaymentLink(link: string | null | undefined): OutsideLink | null {
+  if (!isOpenableLink(link)) return null;
+  return /^upi:/i.test(link as string) ? upiPayLink(link, { payeeOnly: true }) : webLink(link);
 }
 
 /** The method code the proof form proposes for the method the buyer chose. */

@@ -1,4 +1,5 @@
 import { plainDecimal } from '@foundation/kit/money';
+import { upiPayLink } from '@foundation/links/outsideLinks';
 import { isRecord, readNumber, readText } from '@foundation/server/readers';
 
 // The UPI payment intent of an order as the card shows it: whether the link may be offered,
@@ -56,42 +57,9 @@ export const UPI_OPEN_MESSAGES = {
     'The UPI app could not be opened. Try again, scan the order QR below, or pay by bank transfer, then submit your UTR or receipt.',
 } as const;
 
-const MAX_LINK_CHARS = 600;
-const PAYEE_ADDRESS = /^[A-Za-z0-9._-]{2,64}@[A-Za-z][A-Za-z0-9]{1,31}$/;
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
-
-function decodeQueryPart(text: string): string | null {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return null;
-  }
-}
-
-/** The query parameters of a link: the first value of each name, decoded. */
-function queryParams(link: string): Map<string, string> {
-  const params = new Map<string, string>();
-  const query = link.slice(link.indexOf('?') + 1);
-  for (const pair of query.split('&')) {
-    const equals = pair.indexOf('=');
-    const name = decodeQueryPart(equals < 0 ? pair : pair.slice(0, equals));
-    const value = decodeQueryPart(equals < 0 ? '' : pair.slice(equals + 1));
-    if (name === null || value === null || params.has(name)) continue;
-    params.set(name, value);
-  }
-  return params;
-}
-
 /** Whether a value is a UPI payment link the app may offer: payee, amount and rupees checked. */
 export function isLaunchableUpiLink(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > MAX_LINK_CHARS || /\s/.test(value)) return false;
-  if (!/^upi:\/\/pay\?/i.test(value)) return false;
-  const params = queryParams(value);
-  return (
-    PAYEE_ADDRESS.test(params.get('pa') ?? '') &&
-    AMOUNT.test(params.get('am') ?? '') &&
-    params.get('cu') === 'INR'
-  );
+  return upiPayLink(value) !== null;
 }
 
 function indianAmount(value: unknown): string {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { browseCatalogProducts, getCatalogFacets } from '@foundation/server/catalogApi';
 import type { CatalogFacets, CatalogProduct } from '@foundation/server/catalogTypes';
+import { isRecord } from '@foundation/server/readers';
 
 import { DEFAULT_BROWSE, hasMorePages, isDefaultBrowse, toApiParams } from './rules';
 import type { BrowseQuery, CatalogBrowse } from './types';
@@ -17,21 +18,6 @@ interface BrowseSnapshot {
   search: string;
   category: string | null;
   segmentId: string | null;
-}
-
-// A browse answer is one page of products; anything in it without a text id cannot be held.
-function pageOf(answer: unknown): CatalogProduct[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (item): item is CatalogProduct =>
-      typeof item === 'object' &&
-      item !== null &&
-      typeof (item as { id?: unknown }).id === 'string',
-  );
-}
-
-function isFacets(value: unknown): value is CatalogFacets {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // The facets mark names the segment whose facets are loading or loaded; NO_MARK means none.
@@ -90,8 +76,9 @@ export function useCatalogBrowse(options: { segmentId?: string | null } = {}): C
       browseCatalogProducts(params)
         .then((answer) => {
           if (number !== counter.current) return;
-          const page = pageOf(answer);
-          const more = hasMorePages(Array.isArray(answer) ? answer.length : 0, BROWSE_PAGE_SIZE);
+          // The wrapper gives the page's products that carry a text id.
+          const page = answer;
+          const more = hasMorePages(page.length, BROWSE_PAGE_SIZE);
           if (!append) {
             hold(page, more);
             return;
@@ -160,7 +147,7 @@ export function useCatalogBrowse(options: { segmentId?: string | null } = {}): C
     getCatalogFacets(segmentId ?? undefined)
       .then((answer) => {
         // An answer that is no facets record counts as a failure, so the next call asks again.
-        if (!isFacets(answer)) throw new Error('facets answer is not a record');
+        if (!isRecord(answer)) throw new Error('facets answer is not a record');
         // Facets of a segment the buyer has left since are not shown.
         if (currentSegment.current === segmentId) setFacets(answer);
       })

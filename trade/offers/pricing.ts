@@ -1,3 +1,4 @@
+import { roundMoney } from '@foundation/kit/money';
 import { freightFor } from '@commerce/units/freight';
 import type {
   LiveDeal,
@@ -29,11 +30,6 @@ export interface OfferQuote {
 }
 
 const UNKNOWN_FREIGHT: FreightEstimate = { amount: 0, known: false };
-
-/** To 2 places, an exact half going up (the value times 100 rounded, divided by 100). */
-function round2(value: number): number {
-  return Math.round(value * 100) / 100 + 0;
-}
 
 /** The product's freight rule applied to a quantity; never fails. */
 export function estimateLiveDealFreight(
@@ -98,9 +94,11 @@ export function quoteOffer(deal: LiveDeal, quantity: number): OfferQuote {
   const price = tier ? readNumber(tier.pricePerUnit) : null;
   const subtotal = tier && price !== null ? quantity * price : null;
   const gstPercent = readNumber(deal?.gstPercent) ?? 0;
-  const gstAmount = subtotal === null ? null : round2(subtotal * (gstPercent / 100));
+  const gstAmount = subtotal === null ? null : roundMoney(subtotal * (gstPercent / 100));
   const freight = usable ? estimateLiveDealFreight(deal?.product, quantity) : UNKNOWN_FREIGHT;
   const total =
-    subtotal === null || gstAmount === null ? null : round2(subtotal + gstAmount + freight.amount);
+    subtotal === null || gstAmount === null
+      ? null
+      : roundMoney(subtotal + gstAmount + freight.amount);
   return { tier, gifts: giftsOf(tier), subtotal, gstAmount, freight, total };
 }

@@ -193,6 +193,24 @@ describe('parseDeepLink', () => {
     );
   });
 
+  it.each<[string, DeepLink | null]>([
+    [
+      'http://127.0.0.1:4010/p/steel-bolt-0123456789ab',
+      { kind: 'product', slug: 'steel-bolt-0123456789ab' },
+    ],
+    [
+      'HTTP://127.0.0.1:4010/app?to=/p/steel-bolt-0123456789ab/',
+      { kind: 'product', slug: 'steel-bolt-0123456789ab' },
+    ],
+    ['http://127.0.0.1:4010', null],
+    ['http://127.0.0.1:40100/p/steel-bolt-0123456789ab', null],
+    ['http://127.0.0.1:4010.evil.example/p/steel-bolt-0123456789ab', null],
+    ['http://127.0.0.1:4010@evil.example/p/steel-bolt-0123456789ab', null],
+    ['http://127.0.0.1:4011/p/steel-bolt-0123456789ab', null],
+  ])("a listed origin with its scheme and port (the demo's own): %s", (url, expected) => {
+    expect(parseDeepLink(url, ['brassmeridian.in', 'http://127.0.0.1:4010'])).toEqual(expected);
+  });
+
   it('never throws on any text', () => {
     fc.assert(fc.property(fc.string({ maxLength: 300 }), (text) => expectWellFormed(parse(text))));
   });

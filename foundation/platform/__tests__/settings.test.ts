@@ -11,7 +11,6 @@ const NAMES = [
   'EXPO_PUBLIC_OTP_WIDGET_ID',
   'EXPO_PUBLIC_OTP_AUTH_TOKEN',
   'EXPO_PUBLIC_OTP_SERVICE_URL',
-  'EXPO_PUBLIC_E2E',
 ];
 
 const saved = { ...process.env };
@@ -44,7 +43,6 @@ describe('SETTINGS', () => {
       otpWidgetId: '',
       otpAuthToken: '',
       otpServiceUrl: '',
-      exposeTestHook: false,
     });
   });
 
@@ -57,7 +55,6 @@ describe('SETTINGS', () => {
         EXPO_PUBLIC_OTP_WIDGET_ID: 'widget-1',
         EXPO_PUBLIC_OTP_AUTH_TOKEN: 'token-1',
         EXPO_PUBLIC_OTP_SERVICE_URL: 'https://otp.example.test//',
-        EXPO_PUBLIC_E2E: '1',
       }),
     ).toMatchObject({
       apiBaseUrl: 'https://staging.example.test',
@@ -66,8 +63,20 @@ describe('SETTINGS', () => {
       otpWidgetId: 'widget-1',
       otpAuthToken: 'token-1',
       otpServiceUrl: 'https://otp.example.test',
-      exposeTestHook: true,
     });
+  });
+
+  it('counts the page\'s own origin as a web host when the hosts name "same-origin"', () => {
+    const page = globalThis as { window?: { location?: { origin: string } } };
+    const savedWindow = page.window;
+    page.window = { location: { origin: 'http://127.0.0.1:4010' } };
+    try {
+      expect(
+        settingsBuiltWith({ EXPO_PUBLIC_WEB_HOSTS: 'brassmeridian.in,same-origin' }).webHosts,
+      ).toEqual(['brassmeridian.in', 'http://127.0.0.1:4010']);
+    } finally {
+      page.window = savedWindow;
+    }
   });
 
   it('treats a blank variable as unset', () => {

@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server';
 import type { ServerType } from '@hono/node-server';
 import type { MockServer } from '@mock-server/app';
 import { createMockServer } from '@mock-server/app';
+import { CONTROL_KEY_HEADER } from '@mock-server/controlKey';
 import { openSession } from '@mock-server/db';
 import type { AddressInfo } from 'net';
 
@@ -43,7 +44,7 @@ async function control(
 ): Promise<{ data: Record<string, unknown> }> {
   const answer = await nodeFetch!(`${base}/__control/${path}`, {
     method: path.endsWith('streams') ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [CONTROL_KEY_HEADER]: server.controlKey },
     body: path.endsWith('streams') ? undefined : JSON.stringify(body),
   });
   return (await answer.json()) as { data: Record<string, unknown> };

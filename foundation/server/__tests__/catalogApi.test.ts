@@ -103,16 +103,6 @@ describe('public catalogue and offer reads', () => {
     expectDealRecord(one);
   });
 
-  it('filters offers by category and segment', async () => {
-    const all = await listLiveDeals();
-    const category = all[0].product.categoryName as string;
-    const byCategory = await listLiveDeals({ category });
-    expect(byCategory.length).toBeGreaterThan(0);
-    expect(byCategory.every((deal) => deal.product.categoryName === category)).toBe(true);
-    const bySegment = await listLiveDeals({ segmentId: 'safety-and-maintenance' });
-    expect(bySegment.length).toBeLessThan(all.length);
-  });
-
   it('leaves the session alone when a public read is refused with 401', async () => {
     const onUnauthorized = jest.fn();
     setUnauthorizedHandler(onUnauthorized);

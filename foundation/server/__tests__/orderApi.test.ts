@@ -23,9 +23,16 @@ import {
   submitPayment,
   toFileLinkAddress,
 } from '../orderApi';
-import type { CatalogOrder, OrderPayload } from '../orderTypes';
+import type { CatalogOrder } from '../orderTypes';
 import { BUYER_CANCELLABLE_STATUSES, PAYABLE_STATUSES } from '../orderTypes';
-import { answerNextWith, failureOf, lastRequest, signIn } from './standIn';
+import {
+  answerNextWith,
+  failureOf,
+  itemOf,
+  lastRequest,
+  orderableProducts,
+  signIn,
+} from './standIn';
 
 const stand = withInProcessServer();
 
@@ -47,24 +54,8 @@ const ALL_STATUSES = [
 const money = (value: unknown) => Number(value);
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
-function catalogue(): CatalogProduct[] {
-  return stand.server.ctx.db.catalog.products as unknown as CatalogProduct[];
-}
-
-/** Products of one seller that can be ordered at their minimum quantity as they are. */
-function orderable(test: (product: CatalogProduct) => boolean = () => true): CatalogProduct[] {
-  return catalogue().filter(
-    (product) =>
-      !product.hasVariants &&
-      product.effectivePrice !== undefined &&
-      (product.availableQuantity === undefined || Number(product.availableQuantity) >= 50) &&
-      test(product),
-  );
-}
-
-function itemOf(product: CatalogProduct) {
-  return { productId: product.id, quantity: Number(product.catalogMoq ?? 1) };
-}
+const orderable = (test?: (product: CatalogProduct) => boolean) =>
+  orderableProducts(stand.server, test);
 
 async function orderWith(status: string): Promise<CatalogOrder> {
   const order = (await listMyOrders()).find((entry) => entry.status === status);
@@ -175,62 +166,6 @@ describe('listing and reading orders', () => {
 describe('createCatalogOrder', () => {
   beforeEach(() => signIn(stand.server));
 
-  it('creates one priced order for a seller group and lists it first', async () => {
-    const [first, second] = orderable(
-      (product) =>
-        product.operatingCompanyId === 'seller-pune-precision' && product.freightMode === 'FLAT',
-    );
-    const payload: OrderPayload = {
-      items: [itemOf(first), itemOf(second)],
-      shippingAddressId: DEFAULT_ADDRESS,
-    };
-    const order = await createCatalogOrder(payload);
-    if (!order) throw new Error('The answer held no order');
-    expect(order.status).toBe('CONFIRMED');
-    expect(order.operatingCompanyId).toBe('seller-pune-precision');
-    expect(order.items.map((item) => Number(item.quantity))).toEqual(
-      payload.items.map((item) => item.quantity),
-    );
-    const gst = order.items.reduce((sum, item, index) => {
-      const rate = [first, second][index].taxPercent ?? 0;
-      return sum + round2((money(item.lineTotal) * Number(rate)) / 100);
-    }, 0);
-    expect(money(order.gstAmount)).toBeCloseTo(round2(gst), 2);
-    expect(money(order.freightAmount)).toBe(
-      money(first.freightFlatAmount) + money(second.freightFlatAmount),
-    );
-    expect(money(order.paymentSummary?.balance)).toBe(money(order.totalAmount));
-    expect((await listMyOrders())[0].id).toBe(order.id);
-    expect((await getOrderDetail(order.id)).totalAmount).toBe(order.totalAmount);
-  });
-
-  it.each<[string, (product: CatalogProduct) => boolean, Partial<OrderPayload>, string]>([
-    ['a freight the seller sets', (p) => p.freightMode === 'SELLER_CONFIRMS', {}, 'SUBMITTED'],
-    [
-      "the seller's own delivery service",
-      (p) => p.freightMode === 'FLAT',
-      { shippingServiceId: 'svc-1' },
-      'SUBMITTED',
-    ],
-    [
-      'a platform courier',
-      (p) => p.freightMode === 'SELLER_CONFIRMS',
-      { platformCourierId: 'courier-1' },
-      'CONFIRMED',
-    ],
-  ])(
-    'leaves the order for the seller to confirm only when it must: %s',
-    async (_name, test, extra, status) => {
-      const [product] = orderable(test);
-      const order = await createCatalogOrder({
-        items: [itemOf(product)],
-        shippingAddressId: DEFAULT_ADDRESS,
-        ...extra,
-      });
-      expect(order?.status).toBe(status);
-    },
-  );
-
   it('allows a 30-second wait for the order', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
@@ -247,91 +182,16 @@ describe('createCatalogOrder', () => {
     }
   });
 
-  // The checkout sorts refusals by their message, so the stand-in words them as the server does.
-  it.each<[string, () => OrderPayload, number, string]>([
-    [
-      'items of two sellers',
-      () => ({
-        items: [
-          itemOf(orderable((p) => p.operatingCompanyId === 'seller-pune-precision')[0]),
-          itemOf(orderable((p) => p.operatingCompanyId === 'seller-kolkata-safety')[0]),
-        ],
-        shippingAddressId: DEFAULT_ADDRESS,
-      }),
-      400,
-      'same seller',
-    ],
-    [
-      'an address of another business',
-      () => ({ items: [itemOf(orderable()[0])], shippingAddressId: 'addr-other' }),
-      400,
-      'shipping address',
-    ],
-    [
-      'no address',
-      () => ({ items: [itemOf(orderable()[0])], shippingAddressId: null }),
-      400,
-      'shipping address',
-    ],
-    [
-      'a product that is gone',
-      () => ({ items: [{ productId: 'gone', quantity: 1 }], shippingAddressId: DEFAULT_ADDRESS }),
-      400,
-      'no longer available',
-    ],
-    [
-      'a product without a price',
-      () => ({
-        items: [
-          {
-            productId: catalogue().find((p) => p.priceStatus === 'ON_INQUIRY')?.id ?? '',
-            quantity: 1,
-          },
-        ],
-        shippingAddressId: DEFAULT_ADDRESS,
-      }),
-      400,
-      'does not have a price',
-    ],
-    [
-      'more than is in stock',
-      () => {
-        const product = catalogue().find(
-          (p) =>
-            !p.hasVariants &&
-            p.effectivePrice !== undefined &&
-            p.availableQuantity === 0 &&
-            Number(p.catalogMoq ?? 1) === 1,
-        );
-        return {
-          items: [{ productId: product?.id ?? '', quantity: 1 }],
-          shippingAddressId: DEFAULT_ADDRESS,
-        };
-      },
-      409,
-      'stock',
-    ],
-    [
-      'no items',
-      () => ({ items: [], shippingAddressId: DEFAULT_ADDRESS }),
-      400,
-      'at least one item',
-    ],
-    [
-      'a quantity that is not whole',
-      () => ({
-        items: [{ productId: orderable()[0].id, quantity: 1.5 }],
-        shippingAddressId: DEFAULT_ADDRESS,
-      }),
-      400,
-      'whole numbers',
-    ],
-  ])('refuses %s', async (_name, payloadOf, status, wording) => {
-    const before = (await listMyOrders()).length;
-    const refused = await failureOf(createCatalogOrder(payloadOf()));
-    expect(refused.status).toBe(status);
-    expect(refused.message.toLowerCase()).toContain(wording);
-    expect((await listMyOrders()).length).toBe(before);
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [{ id: 'order-1' }]],
+    ['a text', 'created'],
+  ])('gives null for a created order whose answer is %s', async (_name, data) => {
+    answerNextWith(stand.server, '/api/v2/catalog-orders', data);
+    const [product] = orderable();
+    await expect(
+      createCatalogOrder({ items: [itemOf(product)], shippingAddressId: DEFAULT_ADDRESS }),
+    ).resolves.toBeNull();
   });
 });
 
@@ -533,8 +393,8 @@ describe('file links', () => {
       expect(file.headers.get('content-type')).toBe(
         type ?? (link.fileName.endsWith('.pdf') ? 'application/pdf' : 'image/png'),
       );
-      expect(file.headers.get('content-disposition')).toBe(
-        `attachment; filename="${link.fileName}"`,
+      expect(file.headers.get('content-disposition')).toContain(
+        `attachment; filename="${link.fileName}"; filename*=UTF-8''`,
       );
     },
   );

@@ -3,6 +3,7 @@ import { openSession } from '@mock-server/db';
 import type { LoggedRequest } from '@mock-server/routes/control';
 
 import { ApiError } from '../apiRequest';
+import type { CatalogProduct } from '../catalogTypes';
 import { setStoredSessionToken } from '../sessionToken';
 
 /** Signs the demo buyer in: a session on the stand-in, its token in the app's token store. */
@@ -39,4 +40,28 @@ export async function failureOf(
 /** Answers the next request to `path` with this envelope `data`, as the server might. */
 export function answerNextWith(server: MockServer, path: string, data: unknown): void {
   server.faults.add({ path, body: { json: { success: true, data } } });
+}
+
+/** The stand-in's sample catalogue as the app's product records. */
+export function sampleCatalogue(server: MockServer): CatalogProduct[] {
+  return server.ctx.db.catalog.products as unknown as CatalogProduct[];
+}
+
+/** Sample products that can be ordered at their minimum quantity as they are. */
+export function orderableProducts(
+  server: MockServer,
+  test: (product: CatalogProduct) => boolean = () => true,
+): CatalogProduct[] {
+  return sampleCatalogue(server).filter(
+    (product) =>
+      !product.hasVariants &&
+      product.effectivePrice !== undefined &&
+      (product.availableQuantity === undefined || Number(product.availableQuantity) >= 50) &&
+      test(product),
+  );
+}
+
+/** One order item of a product at its minimum quantity. */
+export function itemOf(product: CatalogProduct): { productId: string; quantity: number } {
+  return { productId: product.id, quantity: Number(product.catalogMoq ?? 1) };
 }

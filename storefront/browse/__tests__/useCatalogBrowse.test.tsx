@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { fallbackMessage } from '@foundation/server/apiRequest';
 import { withInProcessServer } from '@testing/mockServer';
 
 import { DEFAULT_BROWSE } from '../rules';
@@ -204,11 +205,11 @@ describe('useCatalogBrowse: pages', () => {
     expect(result.current.hasMore).toBe(false);
   });
 
-  it('takes an answer that is not a list as an empty last page', async () => {
+  it('shows an answer that is not a list as a failed first page', async () => {
     const { result } = await browsingWithFirstPage({ products: products(0, 20) } as never);
     expect(result.current.products).toEqual([]);
     expect(result.current.hasMore).toBe(false);
-    expect(result.current.error).toBeNull();
+    expect(result.current.error).toBe(fallbackMessage(200));
   });
 });
 

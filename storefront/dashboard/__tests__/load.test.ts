@@ -1,3 +1,4 @@
+import { fallbackMessage } from '@foundation/server/apiRequest';
 import { seedSecureItem } from '@foundation/platform/fakes/secureStorage';
 import type { Address } from '@foundation/server/accountTypes';
 import { SESSION_TOKEN_KEY } from '@foundation/server/sessionToken';
@@ -48,12 +49,13 @@ describe('loadDashboard', () => {
     [
       'a catalogue that is no list',
       { path: '/api/v2/catalog-products', body: { json: { success: true, data: { items: [] } } } },
-      DASHBOARD_LOAD_FAILED,
+      // The list wrapper fails such an answer as a malformed one.
+      fallbackMessage(200),
     ],
     [
       'orders that are no list',
       { path: '/api/v2/catalog-orders', body: { json: { success: true, data: 'none' } } },
-      DASHBOARD_LOAD_FAILED,
+      fallbackMessage(200),
     ],
     [
       'a failed offers request, with its message',

@@ -6,14 +6,15 @@ import { liveDealState } from '@mock-server/routes/liveDeals';
 import { withInProcessServer } from '@testing/mockServer';
 
 import { bannerAction, CONTENT_TTL_MS, EMPTY_HOME_CONTENT, parseHomeContent } from '../rules';
-import { resetHomeContentCacheForTests, useHomeContent } from '../useHomeContent';
+import { writeHomeContentCache } from '../homeContentCache';
+import { useHomeContent } from '../useHomeContent';
 
 const stand = withInProcessServer();
 const HOME_PATH = '/api/v2/home-content';
 
 let now = 1_700_000_000_000;
 beforeEach(() => {
-  resetHomeContentCacheForTests();
+  writeHomeContentCache(null);
   now = 1_700_000_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });

@@ -1,10 +1,13 @@
 import fc from 'fast-check';
 
+// The stand-in's own browse: its sort, filters, paging and facets over the sample catalogue,
+// asked through the app's wrappers.
+
 import { CATEGORY_LIST } from '@mock-server/data/catalog';
 import { withInProcessServer } from '@testing/mockServer';
 
-import { browseCatalogProducts, getCatalogFacets } from '../catalogApi';
-import type { CatalogProduct } from '../catalogTypes';
+import { browseCatalogProducts, getCatalogFacets } from '@foundation/server/catalogApi';
+import type { CatalogProduct } from '@foundation/server/catalogTypes';
 
 const stand = withInProcessServer();
 

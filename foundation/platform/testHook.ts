@@ -1,4 +1,0 @@
-import type { TestHook } from './testHook.types';
-
-// Phone builds expose nothing.
-export const exposeForTests: TestHook['exposeForTests'] = () => undefined;
