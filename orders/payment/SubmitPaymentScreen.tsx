@@ -119,7 +119,9 @@ export function SubmitPaymentScreen({ route, navigation }: Props) {
 
           {isCatalog && !isSubmitted && isPayable && methods.length > 0 ? (
             <View>
-              <SectionTitle title="Seller payment options" />
+              <View style={styles.flush}>
+                <SectionTitle title="Seller payment options" />
+              </View>
               <PaymentMethodsPanel
                 orderId={orderId}
                 methods={methods}
@@ -178,6 +180,8 @@ const styles = StyleSheet.create({
     padding: BM.spacing.lg,
   },
   row: { flexDirection: 'row', gap: BM.spacing.sm },
+  // The section title brings its own side padding.
+  flush: { marginHorizontal: -BM.spacing.lg, marginTop: -BM.spacing.md },
   error: { fontSize: BM.typography.body, color: BM.colors.danger, textAlign: 'center' },
   summary: {
     gap: 4,

@@ -295,6 +295,8 @@ export function PaymentProofForm({
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
                 accessibilityState={{ checked: isChosen }}
+                // The browser build reads the state from here, also when it is false.
+                aria-checked={isChosen}
                 onPress={() => setMethod(option.code)}
                 style={[styles.chip, isChosen && styles.chipChosen]}
               >

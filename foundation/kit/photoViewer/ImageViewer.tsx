@@ -132,8 +132,9 @@ export function ImageViewer({ visible, images, index, authHeader, onClose }: Ima
       transparent={false}
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label="Photo viewer"
     >
-      <View style={styles.screen} role="dialog" aria-label="Photo viewer" accessibilityViewIsModal>
+      <View style={styles.screen} accessibilityViewIsModal>
         <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
         <View style={[styles.header, { paddingTop: topInset, height: topInset + HEADER_ROW }]}>
           <Text style={styles.counter}>{count >= 2 ? `${current + 1} / ${count}` : ''}</Text>

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+
+import type { JsonRecord } from '../mock-server/data/catalog';
+import { DEMO_OTP_CODE } from '../mock-server/demo';
+import { DEMO_BUSINESS } from '../mock-server/db';
+import { orderState } from '../mock-server/routes/orders';
+import { proofStore } from '../mock-server/routes/paymentProofs';
+import { expectNoSeriousViolations, saveScreenshot } from './a11y';
+import type { RunningApp } from './harness';
+import { injectFault, openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
+
+// Paying a catalogue order: the seller's options, the UPI card with its QR for the exact amount
+// due, and the proof of payment sent with a PDF or a photo through the browser's file chooser.
+
+const WAIT = { timeout: 20000 };
+// Some buttons of the payment parts show a shorter text than they say to a screen reader ("Show
+// details" / "Show bank details", "Pay ₹… with UPI app" / "Pay with a UPI app"): both texts are
+// fixed, so the check of visible text inside the spoken name is left out.
+const FIXED_LABELS = ['label-content-name-mismatch'];
+
+// The PNG reader the QR encoder writes with; it ships without type declarations.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as {
+  PNG: { sync: { read(bytes: Buffer): { width: number; height: number; data: Buffer } } };
+};
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('screen-GuestHome').waitFor(WAIT);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign in or create account' }).click();
+  await page.getByRole('button', { name: 'Login with mobile number' }).click();
+  await page.getByLabel('Mobile number', { exact: true }).fill('9800000001');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByLabel('Verification code').fill(DEMO_OTP_CODE);
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await page.getByTestId('screen-Dashboard').waitFor(WAIT);
+}
+
+/** The demo business's newest confirmed catalogue order whose seller shares payment methods. */
+function confirmedOrder(app: RunningApp): JsonRecord {
+  return (orderState(app.server.ctx.db).orders.get(DEMO_BUSINESS.id) ?? []).find(
+    (order) =>
+      order.status === 'CONFIRMED' &&
+      ((order.paymentInstructions as { methods?: unknown[] }).methods ?? []).length > 0,
+  ) as JsonRecord;
+}
+
+/** Signs in and opens the payment screen of a confirmed order from My Orders. */
+async function openPayment(page: Page, app: RunningApp): Promise<JsonRecord> {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'My Orders', exact: true }).click();
+  await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
+  const order = confirmedOrder(app);
+  // The innermost part of the list that holds both this order's total and a pay button: its card.
+  const card = page
+    .locator('div', { has: page.getByText(Number(order.totalAmount).toFixed(2)) })
+    .filter({ has: page.getByRole('button', { name: 'Submit Payment' }) })
+    .last();
+  await card.getByRole('button', { name: 'Submit Payment' }).click();
+  await page.getByRole('heading', { name: 'Submit Payment' }).waitFor(WAIT);
+  await page.getByText('Amount due', { exact: true }).first().waitFor(WAIT);
+  return order;
+}
+
+describe('paying an order', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  before(async () => ({ app, browser } = await startAppAndBrowser()));
+  after(() => stopAppAndBrowser(app, browser));
+
+  it('sends a proof: a PDF, then a photo in its place, with the stage texts', async () => {
+    const page = await openApp(browser, app);
+    const order = await openPayment(page, app);
+    await expectNoSeriousViolations(page, FIXED_LABELS);
+
+    const pdf = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach a PDF receipt' }).click();
+    const slip = Buffer.from('%PDF-1.4\n% transfer slip\n%%EOF\n');
+    await (
+      await pdf
+    ).setFiles({ name: 'NEFT-slip.pdf', mimeType: 'application/pdf', buffer: slip });
+    await page.getByText('NEFT-slip.pdf').waitFor(WAIT);
+    await page.getByText(`PDF receipt · ${slip.length} B`).waitFor(WAIT);
+
+    const photoBytes = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const photo = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose a photo from the gallery' }).click();
+    await (
+      await photo
+    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: photoBytes });
+    await page.getByText('receipt.png').waitFor(WAIT);
+    assert.equal(
+      await page.getByText('NEFT-slip.pdf').count(),
+      0,
+      'the photo takes the place of the PDF',
+    );
+
+    await page.getByRole('radio', { name: 'NEFT' }).click();
+    await page.getByLabel('UTR or transaction reference').fill('SBIN426100123456');
+    await saveScreenshot(page, 'payment-proof-filled');
+    await expectNoSeriousViolations(page, FIXED_LABELS);
+
+    await injectFault(app, { path: '/api/v2/payment-proof', delayMs: 1500 });
+    await injectFault(app, {
+      path: `/api/v2/catalog-orders/${String(order.id)}/payment`,
+      delayMs: 1500,
+    });
+    await page.getByRole('button', { name: 'I have paid' }).click();
+    await page
+      .getByText('Step 1 of 2: uploading your proof… Please keep this screen open.')
+      .waitFor(WAIT);
+    await page
+      .getByText('Step 2 of 2: sending your payment to the seller… Please keep this screen open.')
+      .waitFor(WAIT);
+    await page.getByRole('heading', { name: 'Payment submitted' }).waitFor(WAIT);
+
+    const payment = (order.payments as JsonRecord[]).at(-1) as JsonRecord;
+    assert.equal(payment.method, 'NEFT');
+    assert.equal(payment.utr, 'SBIN426100123456');
+    const stored = proofStore(app.server.ctx.db).get(String(payment.evidenceFileUrl));
+    assert.ok(stored, 'the uploaded file is stored with the payment');
+    assert.equal(stored.mimeType, 'image/png');
+    assert.deepEqual(Buffer.from(stored.bytes), photoBytes);
+    await expectNoSeriousViolations(page);
+    await saveScreenshot(page, 'payment-proof-submitted');
+
+    // Nothing is left to lose: leaving asks nothing.
+    await page.getByRole('button', { name: 'Back to orders' }).click();
+    await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
+    await page.context().close();
+  });
+
+  it('pays by UPI: copies the UPI ID and shows a QR that reads back as the exact amount due', async () => {
+    const page = await openApp(browser, app);
+    await page
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
+    const order = await openPayment(page, app);
+    const due = (order.paymentSummary as { balance: number }).balance;
+    const shownDue = `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2 }).format(due)}`;
+    await page.getByText(shownDue, { exact: true }).first().waitFor(WAIT);
+    await page.getByRole('tab', { name: 'UPI', exact: true }).waitFor(WAIT);
+    await saveScreenshot(page, 'payment-screen');
+
+    // The seller's UPI ID from the options.
+    await page.getByRole('tab', { name: 'UPI', exact: true }).click();
+    await page.getByRole('button', { name: 'Copy UPI ID' }).first().click();
+    await page.getByText('UPI ID copied').waitFor(WAIT);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^[a-z]+@okaxis$/);
+
+    // The UPI card's QR, read from the page's pixels.
+    await page.getByText(`Amount: ${shownDue}`).waitFor(WAIT);
+    const qr = page.getByRole('img', { name: "QR code for this order's exact amount" });
+    await qr.scrollIntoViewIfNeeded();
+    const png = PNG.sync.read(await qr.screenshot());
+    const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    assert.ok(decoded, 'the drawn QR code is readable');
+    const params = new URLSearchParams(decoded.data.slice(decoded.data.indexOf('?') + 1));
+    assert.equal(params.get('am'), due.toFixed(2));
+    assert.equal(params.get('pa'), copied);
+    assert.equal(params.get('cu'), 'INR');
+
+    await expectNoSeriousViolations(page, FIXED_LABELS);
+    await saveScreenshot(page, 'payment-upi');
+    await page.context().close();
+  });
+});
