@@ -160,3 +160,8 @@ export async function decideKyc(
     payload: { businessId },
   });
 }
+
+/** Has the stand-in build its sample catalogue with `size` products; later resets keep it. */
+export async function setCatalogSize(app: RunningApp, size: number): Promise<void> {
+  await control(app, 'catalog', { size });
+}
