@@ -146,6 +146,7 @@ describe('account and business', () => {
       (r) => r.method === 'POST' && r.path === '/api/v2/kyc/documents',
     );
     assert.match(upload?.headers['content-type'] ?? '', /^multipart\/form-data; boundary=/);
+    await check(page, 'account-kyc-form');
 
     await page.getByRole('button', { name: 'Submit for review' }).click();
     await page.getByText('Verification Pending').waitFor(WAIT);
