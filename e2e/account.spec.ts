@@ -131,7 +131,7 @@ describe('account and business', () => {
     await page.getByText('No documents added. That is fine; they are optional.').waitFor(WAIT);
     assert.equal(await page.getByLabel('Owner name *').inputValue(), 'Riya Sharma');
 
-    await page.getByRole('radio', { name: 'Visiting Card' }).click();
+    await page.getByRole('button', { name: 'Visiting Card' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose & upload document' }).click();
     await (
