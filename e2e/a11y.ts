@@ -12,7 +12,17 @@ interface AxeViolation {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: Array<{ target: unknown[] }>;
+  nodes: Array<{ target: unknown[]; html: string }>;
+}
+
+/**
+ * An element whose spoken name the app's own texts fix apart from what it shows (the catalogue's
+ * sort button reads "Price ↑" and is named "Sort and filter. Price: low to high"): that rule
+ * is left out for the element with this `testID`, and only for it.
+ */
+export interface FixedNameException {
+  rule: string;
+  testId: string;
 }
 
 /**
@@ -22,6 +32,7 @@ interface AxeViolation {
 export async function expectNoSeriousViolations(
   page: Page,
   allowed: readonly string[] = [],
+  fixedNames: readonly FixedNameException[] = [],
 ): Promise<void> {
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.addScriptTag({ path: AXE_SCRIPT });
@@ -29,11 +40,24 @@ export async function expectNoSeriousViolations(
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
     return (await axe.run()).violations;
   });
-  const serious = (violations as AxeViolation[]).filter(
-    (violation) =>
-      (violation.impact === 'serious' || violation.impact === 'critical') &&
-      !allowed.includes(violation.id),
-  );
+  const serious = (violations as AxeViolation[])
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter(
+        (node) =>
+          !fixedNames.some(
+            (exception) =>
+              exception.rule === violation.id &&
+              node.html.includes(`data-testid="${exception.testId}"`),
+          ),
+      ),
+    }))
+    .filter(
+      (violation) =>
+        (violation.impact === 'serious' || violation.impact === 'critical') &&
+        violation.nodes.length > 0 &&
+        !allowed.includes(violation.id),
+    );
   assert.deepEqual(
     serious.map((violation) => ({
       id: violation.id,

@@ -148,7 +148,7 @@ describe('inquiries and requirements', () => {
     await page.getByText('QUOTES RECEIVED').first().waitFor(WAIT);
     await expectNoSeriousViolations(page);
     await saveScreenshot(page, 'requirements');
-    await page.getByRole('button', { name: 'Post a requirement' }).click();
+    await page.getByRole('button', { name: '+ Post' }).click();
     await page.getByLabel('Category *').fill('Abrasives');
     await page.getByLabel('Product / part *').fill('Flap disc 100 mm, grit 60');
     await page.getByLabel('Quantity *').fill('150');

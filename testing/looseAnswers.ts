@@ -84,8 +84,14 @@ function body(value: unknown): string {
   return text === undefined ? '' : text;
 }
 
-/** Any answer the server might give, around loose data of the given field names. */
-export function looseAnswer(keys: readonly string[]): fc.Arbitrary<LooseAnswer> {
+/**
+ * Any answer the server might give, around loose data of the given field names; with `drops`
+ * false, always an answer (for a transport that waits before it tries again).
+ */
+export function looseAnswer(
+  keys: readonly string[],
+  { drops = true }: { drops?: boolean } = {},
+): fc.Arbitrary<LooseAnswer> {
   const data = fc.oneof(
     looseValue(keys),
     fc.array(looseRecord(keys), { maxLength: 5 }),
@@ -136,7 +142,7 @@ export function looseAnswer(keys: readonly string[]): fc.Arbitrary<LooseAnswer> 
         contentType: fc.constantFrom('application/json', 'text/html'),
       }),
     },
-    { weight: 1, arbitrary: fc.constant({ kind: 'drop' as const }) },
+    { weight: drops ? 1 : 0, arbitrary: fc.constant({ kind: 'drop' as const }) },
   );
 }
 
@@ -175,11 +181,12 @@ export async function assertWrappersSettle(
   keys: readonly string[],
   calls: readonly WrapperCall[],
   runs: number,
+  options: { drops?: boolean } = {},
 ): Promise<void> {
   await fc.assert(
     fc.asyncProperty(
       fc.nat({ max: calls.length - 1 }),
-      looseAnswer(keys),
+      looseAnswer(keys, options),
       async (index, answer) => {
         answers.set(answer);
         const [name, call] = calls[index];

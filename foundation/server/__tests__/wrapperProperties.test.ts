@@ -50,6 +50,7 @@ import {
   returnsEnabled,
   submitPayment,
 } from '../orderApi';
+import { apiRequest } from '../apiRequest';
 import { setStoredSessionToken } from '../sessionToken';
 
 // Whatever the server answers (any data, refusals, bodies that are no JSON, a dropped
@@ -147,6 +148,17 @@ const FAMILIES: Array<[string, string[], WrapperCall[]]> = [
       ['registerPushTokenWithServer', () => registerPushTokenWithServer('push-token')],
       ['removePushTokenFromServer', () => removePushTokenFromServer('push-token')],
       ['setPushEnabled', () => setPushEnabled(true)],
+    ],
+  ],
+  [
+    // Screens that read an endpoint of their own (segments, announcements, the home content, the
+    // search suggestion) call the request function directly.
+    'request function',
+    ['id', 'banners', 'title', 'body'],
+    [
+      ['apiRequest GET', () => apiRequest('/api/v2/segments', { skipAuth: true })],
+      ['apiRequest with the bearer', () => apiRequest('/api/v2/announcements?for=BUYER')],
+      ['apiRequest POST', () => apiRequest('/api/v2/thing', { method: 'POST', body: { a: 1 } })],
     ],
   ],
 ];
