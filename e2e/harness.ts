@@ -144,6 +144,23 @@ export async function openSessionFor(app: RunningApp, userId?: string): Promise<
   return token;
 }
 
+/**
+ * The marketplace's team decides a business's KYC (`VERIFIED`, or `REJECTED` with a reason) and
+ * the stream announces it, as the server does.
+ */
+export async function decideKyc(
+  app: RunningApp,
+  businessId: string,
+  status: 'VERIFIED' | 'REJECTED',
+  reason?: string,
+): Promise<void> {
+  await control(app, 'kyc', { businessId, status, reason });
+  await control(app, 'realtime/publish', {
+    type: status === 'VERIFIED' ? 'KYC_APPROVED' : 'KYC_REJECTED',
+    payload: { businessId },
+  });
+}
+
 /** Has the stand-in build its sample catalogue with `size` products; later resets keep it. */
 export async function setCatalogSize(app: RunningApp, size: number): Promise<void> {
   await control(app, 'catalog', { size });
