@@ -21,6 +21,12 @@ export interface RunningApp {
   /** Origin of the stand-in, which also serves the app. */
   origin: string;
   server: MockServer;
+  /**
+   * Stops answering on the origin, as a server gone down would: open connections are cut and new
+   * ones refused. `resumeServing` listens again on the same port, with the data kept.
+   */
+  stopServing(): Promise<void>;
+  resumeServing(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -41,21 +47,33 @@ export async function startApp(): Promise<RunningApp> {
       );
     },
   });
-  const listener = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const started = serve({ fetch: server.app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-      resolve(started),
-    );
-  });
+  const listen = (port: number) =>
+    new Promise<ReturnType<typeof serve>>((resolve) => {
+      const started = serve({ fetch: server.app.fetch, hostname: '127.0.0.1', port }, () =>
+        resolve(started),
+      );
+    });
+  const shut = (running: ReturnType<typeof serve>) =>
+    new Promise<void>((resolve) => {
+      running.close(() => resolve());
+      // Open event streams would hold the close.
+      (running as { closeAllConnections?: () => void }).closeAllConnections?.();
+    });
+  let listener: ReturnType<typeof serve> | null = await listen(0);
   const { port } = listener.address() as AddressInfo;
+  const stopServing = async () => {
+    const running = listener;
+    listener = null;
+    if (running) await shut(running);
+  };
   return {
     origin: `http://127.0.0.1:${port}`,
     server,
-    close: () =>
-      new Promise<void>((resolve) => {
-        listener.close(() => resolve());
-        // Open event streams would hold the close.
-        (listener as { closeAllConnections?: () => void }).closeAllConnections?.();
-      }),
+    stopServing,
+    resumeServing: async () => {
+      listener ??= await listen(port);
+    },
+    close: stopServing,
   };
 }
 
