@@ -148,8 +148,8 @@ export async function storedCart(page: Page): Promise<StoredLine[]> {
     (key) => window.localStorage.getItem(key),
     cartStorageKey(DEMO_BUSINESS.id),
   );
-  const lines = text ? (JSON.parse(text) as Array<{ productId: string; quantity: number }>) : [];
-  return lines.map((line) => ({ productId: line.productId, quantity: line.quantity }));
+  const lines = text ? (JSON.parse(text) as Array<{ productId: string; qty: number }>) : [];
+  return lines.map((line) => ({ productId: line.productId, quantity: line.qty }));
 }
 
 /** Counts the page's uncaught errors from here on. */

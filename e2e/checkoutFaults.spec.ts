@@ -70,7 +70,10 @@ describe('checkout while one seller’s order fails', () => {
       await openCartReady(page, products.length);
       const before = new Set(storedOrders(app).map((order) => order.id));
       const cartBefore = await storedCart(page);
-      assert.equal(cartBefore.length, 3);
+      assert.deepEqual(
+        cartBefore,
+        products.map((product) => ({ productId: product.id, quantity: 1 })),
+      );
 
       // The first order takes a moment, so the run is surely going when the buyer taps again.
       await injectFault(app, { method: 'POST', path: ORDERS_PATH, delayMs: 1500 });
