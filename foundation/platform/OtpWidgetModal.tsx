@@ -11,6 +11,7 @@ import {
 
 import type { OtpWidgetProps } from './otpWidget.types';
 import { sendOtpCode, verifyOtpCode, type OtpCredentials } from './otpService';
+import { modalName } from '../kit/modalName';
 
 // Errors after which the request cannot be completed any more: the verification ends there and
 // the app decides what to show. Any other refusal (a wrong code) lets the buyer try again here.
@@ -80,7 +81,13 @@ export function OtpWidgetModal(props: OtpWidgetProps & { serviceUrl: string }) {
   const canVerify = !isBusy && code.length === CODE_DIGITS;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...modalName('Verify your mobile number')}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.sheet, { backgroundColor: palette.sheet }]}
@@ -199,7 +206,7 @@ function WidgetButton(props: {
       style={[styles.button, { backgroundColor: props.color }, !props.isEnabled && styles.faded]}
     >
       {props.isBusy ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator accessibilityLabel="Verifying" color="#FFFFFF" />
       ) : (
         <Text style={styles.buttonText}>{props.label}</Text>
       )}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { BM } from '@foundation/kit/tokens';
+import { modalName } from '@foundation/kit/modalName';
 
 /** A named dialog on a dimmed backdrop; the system back closes it. */
 export function Dialog({
@@ -16,7 +17,13 @@ export function Dialog({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...modalName(title)}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <View
           style={styles.dialog}

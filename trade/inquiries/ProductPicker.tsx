@@ -16,6 +16,7 @@ import { BM } from '@foundation/kit/tokens';
 import { listCatalogProducts } from '@foundation/server/catalogApi';
 import type { CatalogProduct } from '@foundation/server/catalogTypes';
 import { readRecords } from '@foundation/server/readers';
+import { modalName } from '@foundation/kit/modalName';
 
 export const PICKER_SEARCH_DELAY_MS = 250;
 const PICKER_LIMIT = 40;
@@ -77,7 +78,12 @@ export function ProductPicker({
   }, [visible, searchText, sellerId]);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      {...modalName('Add an item')}
+    >
       <SafeAreaView style={styles.screen} accessibilityViewIsModal aria-label="Add an item">
         <View style={styles.head}>
           <Text style={styles.title} accessibilityRole="header">

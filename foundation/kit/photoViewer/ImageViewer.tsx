@@ -20,6 +20,7 @@ import type { ViewerImage, ViewerLinkPurpose } from './types';
 import { resolveViewerLink, saveShareSupport, shareMessage } from './viewerLinks';
 import { ZoomableImage, type ZoomCommand } from './ZoomableImage';
 import { clamp } from './zoomMath';
+import { modalName } from '../modalName';
 
 export const DOWNLOAD_FAILED_TEXT =
   'Could not download this photo. Check your connection and try again.';
@@ -132,6 +133,7 @@ export function ImageViewer({ visible, images, index, authHeader, onClose }: Ima
       transparent={false}
       statusBarTranslucent
       onRequestClose={onClose}
+      {...modalName('Photo viewer')}
     >
       <View style={styles.screen} role="dialog" aria-label="Photo viewer" accessibilityViewIsModal>
         <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
