@@ -120,8 +120,7 @@ export default tseslint.config(
           // A web progress bar or dialog without a name is read out as nothing but its role.
           selector:
             'JSXOpeningElement[name.name=/^(ActivityIndicator|Modal)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-labelledby)$/])):not(:has(JSXSpreadAttribute))',
-          message:
-            'Name it: accessibilityLabel on an ActivityIndicator, {...modalName(…)} on a Modal.',
+          message: 'Name it: accessibilityLabel on an ActivityIndicator, aria-label on a Modal.',
         },
       ],
     },

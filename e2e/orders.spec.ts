@@ -124,4 +124,79 @@ describe('my orders', () => {
     await saveScreenshot(page, 'order-details-cancelled');
     await page.context().close();
   });
+
+  it('shows every block of a delivered order, takes and cancels a return, and opens a parcel photo', async () => {
+    const page = await openApp(browser, app);
+    await signIn(page);
+    await openFromProfile(page, 'My Orders');
+    await page.getByRole('button', { name: 'Delivered' }).click();
+    // The delivered order whose earlier return was rejected: its form is offered again.
+    await page.getByRole('link', { name: 'Payment, invoice & tracking details' }).first().click();
+    for (const title of [
+      'ORDER',
+      'DELIVERY',
+      'PROFORMA & DOCUMENTS',
+      'PAYMENT',
+      'DISPATCH & PARCEL',
+      'RETURNS',
+      'TIMELINE',
+    ]) {
+      await page
+        .getByRole('button', { name: new RegExp(`^${title.replace(/[&]/g, '\\&')},`) })
+        .waitFor(WAIT);
+    }
+
+    await page.getByRole('button', { name: /^RETURNS, / }).click();
+    await page.getByText('Quantity to return').waitFor(WAIT);
+    const quantity = page.getByLabel(/^Quantity of .+ to return$/).first();
+    await quantity.fill('1a');
+    assert.equal(await quantity.inputValue(), '1');
+    await page.getByLabel('Why are you returning it?').fill('The edges arrived chipped.');
+    await page.getByRole('button', { name: 'Request Return' }).click();
+    await page.getByText(/^Return RET-2026-\d+ requested\.$/).waitFor(WAIT);
+    await page.getByText(/ - Requested, waiting for the seller$/).waitFor(WAIT);
+    assert.equal(
+      await page.getByText('Quantity to return').count(),
+      0,
+      'an open request hides the form',
+    );
+    await page.getByRole('button', { name: 'Cancel this request' }).click();
+    await page.getByRole('button', { name: 'Cancel return', exact: true }).click();
+    await page
+      .getByText(/ - Cancelled$/)
+      .first()
+      .waitFor(WAIT);
+    await page.getByText('Quantity to return').waitFor(WAIT);
+
+    await page.getByRole('button', { name: /^PROFORMA & DOCUMENTS, / }).click();
+    await page.getByRole('button', { name: /^PAYMENT, / }).click();
+    await page.getByText('Credit note', { exact: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: /^DELIVERY, / }).click();
+    await page.getByRole('button', { name: /^DISPATCH & PARCEL, / }).click();
+    await page.getByText('Parcel photos', { exact: true }).waitFor(WAIT);
+    await expectNoSeriousViolations(page);
+    // The whole page in parts, from the top of each block on.
+    await page.setViewportSize({ width: 412, height: 1500 });
+    for (const [part, title] of [
+      ['1-order', /^ORDER, /],
+      ['2-documents', /^PROFORMA & DOCUMENTS, /],
+      ['3-payment', /^PAYMENT, /],
+      ['4-dispatch', /^DISPATCH & PARCEL, /],
+      ['5-returns', /^RETURNS, /],
+    ] as const) {
+      await page.getByRole('button', { name: title }).evaluate((node) => node.scrollIntoView());
+      await page.waitForTimeout(500);
+      await saveScreenshot(page, `order-details-full-${part}`);
+    }
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    await page.getByRole('button', { name: 'Open parcel photo 2 of 2 full size' }).click();
+    const viewer = page.getByRole('dialog', { name: 'Photo viewer' });
+    await viewer.waitFor(WAIT);
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'parcel-photo-viewer');
+    await page.getByRole('button', { name: 'Close photo viewer' }).click();
+    await viewer.waitFor({ state: 'hidden', timeout: 20000 });
+    await page.context().close();
+  });
 });

@@ -7,7 +7,7 @@ import type { JsonRecord } from '../mock-server/data/catalog';
 import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { DEMO_BUSINESS } from '../mock-server/db';
 import { orderState } from '../mock-server/routes/orders';
-import { proofStore } from '../mock-server/routes/paymentProofs';
+import { proofStore } from '../mock-server/data/proofs';
 import { expectNoSeriousViolations, saveScreenshot } from './a11y';
 import type { RunningApp } from './harness';
 import { injectFault, openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';

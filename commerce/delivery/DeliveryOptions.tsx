@@ -147,6 +147,7 @@ export function OptionCard({
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ selected, checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={optionAccessibilityLabel(o, selected)}
         onPress={onSelect}
         style={styles.target}
@@ -251,6 +252,7 @@ export function OfficeChoice({ o, selectedOfficeId, onSelectOffice }: OfficeChoi
               key={office.id}
               accessibilityRole="radio"
               accessibilityState={{ selected: isPreferred, checked: isPreferred }}
+              aria-checked={isPreferred}
               accessibilityLabel={`${officeText(office)}${isPreferred ? ', preferred' : ''}`}
               onPress={() => onSelectOffice(isPreferred ? undefined : office.id)}
               style={styles.office}

@@ -11,7 +11,6 @@ import {
 
 import type { OtpWidgetProps } from './otpWidget.types';
 import { sendOtpCode, verifyOtpCode, type OtpCredentials } from './otpService';
-import { modalName } from '../kit/modalName';
 
 // Errors after which the request cannot be completed any more: the verification ends there and
 // the app decides what to show. Any other refusal (a wrong code) lets the buyer try again here.
@@ -86,7 +85,7 @@ export function OtpWidgetModal(props: OtpWidgetProps & { serviceUrl: string }) {
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      {...modalName('Verify your mobile number')}
+      aria-label="Verify your mobile number"
     >
       <View style={styles.backdrop}>
         <View

@@ -141,3 +141,116 @@ describe('payment-proof upload', () => {
     expect(answer.status).toBe(201);
   });
 });
+
+describe('payment reports of both order kinds', () => {
+  const server = createMockServer();
+  const json = (path: string, body: unknown, bearer: string) =>
+    server.app.fetch(
+      new Request(`http://stand-in${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
+        body: JSON.stringify(body),
+      }),
+    );
+  let token: string;
+
+  beforeEach(() => {
+    server.reset();
+    token = openSession(server.ctx.db);
+  });
+
+  const confirmed = () =>
+    orderState(server.ctx.db)
+      .orders.get(DEMO_BUSINESS.id)
+      ?.find((order) => order.status === 'CONFIRMED') as Record<string, unknown>;
+  const reserved = () =>
+    liveDealState(server.ctx.db)
+      .orders.get(DEMO_BUSINESS.id)
+      ?.find((order) => order.status === 'RESERVED') as Record<string, unknown>;
+
+  async function uploadFor(orderSource: string, orderId: string): Promise<string> {
+    const body = new FormData();
+    body.append('file', new Blob([new Uint8Array(64)], { type: 'image/png' }), 'slip.png');
+    body.append('orderSource', orderSource);
+    body.append('orderId', orderId);
+    const answer = await server.app.fetch(
+      new Request('http://stand-in/api/v2/payment-proof', {
+        method: 'POST',
+        body,
+        headers: { authorization: `Bearer ${token}` },
+      }),
+    );
+    return ((await answer.json()) as { data: { fileUrl: string } }).data.fileUrl;
+  }
+
+  it('records a catalogue payment with its own proof for the balance due', async () => {
+    const order = confirmed();
+    const fileUrl = await uploadFor('CATALOG', String(order.id));
+    const balance = (order.paymentSummary as { balance: number }).balance;
+    const answer = await json(
+      `/api/v2/catalog-orders/${String(order.id)}/payment`,
+      { expectedBalance: balance, method: 'NEFT', evidenceFileUrl: fileUrl },
+      token,
+    );
+    expect(answer.status).toBe(200);
+    expect(order.status).toBe('PAYMENT_SUBMITTED');
+    expect((order.payments as unknown[]).at(-1)).toMatchObject({
+      method: 'NEFT',
+      status: 'SUBMITTED',
+      evidenceFileUrl: fileUrl,
+      amount: balance,
+    });
+  });
+
+  it.each([
+    ['a balance that has changed', { expectedBalance: 1, method: 'UPI', utr: 'U1' }, 409],
+    ['an unknown method', { method: 'CASH', utr: 'U1' }, 400],
+    ['neither reference nor proof', { method: 'UPI', utr: '  ' }, 400],
+    [
+      'a proof that was never uploaded',
+      { method: 'UPI', evidenceFileUrl: 'payment-proofs/x/y.png' },
+      400,
+    ],
+  ])('refuses a catalogue report with %s', async (_case, fields, status) => {
+    const order = confirmed();
+    const balance = (order.paymentSummary as { balance: number }).balance;
+    const answer = await json(
+      `/api/v2/catalog-orders/${String(order.id)}/payment`,
+      { expectedBalance: balance, ...fields },
+      token,
+    );
+    expect(answer.status).toBe(status);
+    expect(order.status).toBe('CONFIRMED');
+  });
+
+  it('refuses a proof uploaded for another order', async () => {
+    const others = orderState(server.ctx.db).orders.get(DEMO_BUSINESS.id) ?? [];
+    const order = confirmed();
+    const other = others.find((entry) => entry !== order && entry.status === 'CONFIRMED') as Record<
+      string,
+      unknown
+    >;
+    const fileUrl = await uploadFor('CATALOG', String(other.id));
+    const balance = (order.paymentSummary as { balance: number }).balance;
+    const answer = await json(
+      `/api/v2/catalog-orders/${String(order.id)}/payment`,
+      { expectedBalance: balance, method: 'UPI', evidenceFileUrl: fileUrl },
+      token,
+    );
+    expect(answer.status).toBe(400);
+  });
+
+  it('records a special-offer payment and refuses the bank codes it does not know', async () => {
+    const order = reserved();
+    const path = `/api/v2/live-deal-orders/${String(order.id)}/payment`;
+    expect((await json(path, { method: 'NEFT', paymentReference: 'R1' }, token)).status).toBe(400);
+    const fileUrl = await uploadFor('LIVE_DEAL', String(order.id));
+    const answer = await json(
+      path,
+      { method: 'BANK_TRANSFER', paymentEvidenceFileUrl: fileUrl },
+      token,
+    );
+    expect(answer.status).toBe(200);
+    expect(order.status).toBe('PAYMENT_SUBMITTED');
+  });
+});

@@ -7,7 +7,7 @@ import { fail, sessionOf, UNAUTHORIZED_MESSAGE } from '../envelope';
 import { contentDisposition, PRIVATE_NO_STORE } from '../fileHeaders';
 import { dealOrdersOf } from './liveDeals';
 import { orderState, ordersOf } from './orders';
-import { PROOF_PREFIX, proofStore } from './paymentProofs';
+import { PROOF_PREFIX, proofStore } from '../data/proofs';
 import { isPaymentQrPath, paymentQrPng } from './payments';
 
 // Paths under these prefixes belong to an order or a business and are served only to that

@@ -5,6 +5,7 @@ import type { JsonRecord } from '../data/catalog';
 import { buildDealOrder, buildLiveDeals, sampleLiveDealOrders } from '../data/liveDeals';
 import type { MockDb } from '../db';
 import { areaState, DEMO_BUSINESS } from '../db';
+import { isOwnProof } from '../data/proofs';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
 import { addressesOf } from './addresses';
 import { publishEvent } from './realtime';
@@ -192,6 +193,12 @@ export const liveDealRoutes: RouteModule = (app, ctx) => {
     }
     if (!isNonEmptyText(body.paymentReference) && !isNonEmptyText(body.paymentEvidenceFileUrl)) {
       return fail(c, 400, 'Enter the payment reference or attach a payment proof.');
+    }
+    if (
+      body.paymentEvidenceFileUrl !== undefined &&
+      !isOwnProof(ctx.db, buyer.businessId, String(order.id), body.paymentEvidenceFileUrl)
+    ) {
+      return fail(c, 400, 'The payment proof was not found. Attach it again.');
     }
     (order.payments as JsonRecord[]).push({
       method: body.method,

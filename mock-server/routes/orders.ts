@@ -14,6 +14,7 @@ import {
 } from '../data/orders';
 import type { MockDb } from '../db';
 import { areaState, DEMO_BUSINESS } from '../db';
+import { isOwnProof } from '../data/proofs';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
 import { addressesOf } from './addresses';
 import { chosenDelivery } from './shipping';
@@ -382,6 +383,12 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     if (!PAYMENT_METHODS.includes(String(body.method))) return fail(c, 400, 'Choose how you paid.');
     if (!isNonEmptyText(body.utr) && !isNonEmptyText(body.evidenceFileUrl)) {
       return fail(c, 400, 'Enter the UTR or attach a payment proof.');
+    }
+    if (
+      body.evidenceFileUrl !== undefined &&
+      !isOwnProof(ctx.db, buyer.businessId, String(order.id), body.evidenceFileUrl)
+    ) {
+      return fail(c, 400, 'The payment proof was not found. Attach it again.');
     }
     const balance = balanceOf(order);
     const expected = toNumber(body.expectedBalance);

@@ -5,10 +5,12 @@ import { buyerOf } from '../buyer';
 import type { RouteModule } from '../context';
 import type { JsonRecord } from '../data/catalog';
 import type { MockDb } from '../db';
-import { areaState, nextId } from '../db';
+import { nextId } from '../db';
 import { fail, ok, UNAUTHORIZED_MESSAGE } from '../envelope';
 import { dealOrdersOf } from './liveDeals';
 import { findOrder } from './orders';
+import type { StoredProof } from '../data/proofs';
+import { PROOF_PREFIX, proofStore } from '../data/proofs';
 
 // Proofs of payment uploaded as multipart forms (a photo of the receipt or a PDF), kept in
 // memory with their bytes so a test can see exactly what arrived. Like the real upload
@@ -18,29 +20,6 @@ export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 /** Room for the multipart framing and the text fields around the largest accepted file. */
 const MAX_FORM_BYTES = MAX_PROOF_BYTES + 64 * 1024;
 const PROOF_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'];
-export const PROOF_PREFIX = 'payment-proofs/';
-
-export interface StoredProof {
-  path: string;
-  businessId: string;
-  orderSource: 'CATALOG' | 'LIVE_DEAL';
-  orderId: string;
-  fileName: string;
-  mimeType: string;
-  bytes: Uint8Array;
-  uploadedAt: string;
-}
-
-export function proofStore(db: MockDb): Map<string, StoredProof> {
-  return areaState(db, 'paymentProofs', () => new Map<string, StoredProof>());
-}
-
-/** The stored proof at `path`, when it belongs to the buyer's business. */
-export function proofOf(db: MockDb, buyer: Buyer, path: string): StoredProof | undefined {
-  const proof = proofStore(db).get(path);
-  return proof && proof.businessId === buyer.businessId ? proof : undefined;
-}
-
 function orderOf(
   db: MockDb,
   buyer: Buyer,

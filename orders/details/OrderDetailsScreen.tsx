@@ -22,7 +22,11 @@ import { paymentProgress } from '@commerce/orderTexts/paymentProgress';
 import { failureText } from '../shared/failures';
 import { ScreenHeader } from '../shared/ScreenHeader';
 import { buyerOrderStatusLabel } from '../status/orderStatus';
+import { DeliveryBlock, DocumentsBlock } from './DeliveryBlocks';
+import { DispatchBlock } from './DispatchBlock';
 import { OrderBlock } from './OrderBlock';
+import { PaymentBlock } from './PaymentBlock';
+import { ReturnsBlock } from './ReturnsBlock';
 import { identityLines, orderShareText } from './rules';
 import { TimelineBlock } from './TimelineBlock';
 import type { OrderBlockProps, PaymentBlockProps } from './types';
@@ -212,8 +216,16 @@ export function OrderDetailsScreen({ route, navigation }: Props) {
 }
 
 /** The blocks between ORDER and TIMELINE, in the order the buyer follows an order. */
-function OrderSections(_props: PaymentBlockProps) {
-  return null;
+function OrderSections(props: PaymentBlockProps) {
+  return (
+    <>
+      <DeliveryBlock order={props.order} />
+      <DocumentsBlock {...props} />
+      <PaymentBlock {...props} />
+      <DispatchBlock {...props} />
+      <ReturnsBlock {...props} />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

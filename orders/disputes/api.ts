@@ -1,4 +1,4 @@
-import { apiRequest } from '@foundation/server/apiRequest';
+import { apiRequest, listAnswerOf } from '@foundation/server/apiRequest';
 
 import type { Dispute, DisputeRequest } from './types';
 
@@ -11,5 +11,5 @@ export function raiseDispute(body: DisputeRequest): Promise<unknown> {
 
 /** The buyer's disputes in the server's order. */
 export function listMyDisputes(): Promise<Dispute[]> {
-  return apiRequest<Dispute[]>(DISPUTES_PATH);
+  return apiRequest<unknown>(DISPUTES_PATH).then(listAnswerOf<Dispute>);
 }

@@ -5,7 +5,7 @@ import type {
 } from '@foundation/server/orderTypes';
 import type { OutsideLink } from '@foundation/links/outsideLinks';
 import { upiPayLink, webLink } from '@foundation/links/outsideLinks';
-import { isRecord } from '@foundation/server/readers';
+import { isRecord, readText } from '@foundation/server/readers';
 
 // How a seller's payment instructions become the methods the buyer sees: the list itself, or the
 // flat fields of older orders; the preferred one first; account numbers masked; bank details as
@@ -161,9 +161,10 @@ export function sellerIdentityLines(
   seller: SellerIdentity,
   accountHolder?: string | null,
 ): string[] {
-  const tradingName = (seller.sellerName ?? '').trim();
-  const legalName = seller.sellerLegalName?.trim();
-  const gstin = seller.sellerGstin;
+  // Server fields: a value that is no text counts as missing.
+  const tradingName = readText(seller.sellerName)?.trim() ?? '';
+  const legalName = readText(seller.sellerLegalName)?.trim();
+  const gstin = readText(seller.sellerGstin);
   const lines: string[] = [];
   if (legalName && legalName.toLowerCase() !== tradingName.toLowerCase()) {
     lines.push(`Sold on ${tradingName}`);
@@ -171,7 +172,7 @@ export function sellerIdentityLines(
   } else if (gstin) {
     lines.push(`GSTIN ${gstin}`);
   }
-  const holder = accountHolder?.trim();
+  const holder = readText(accountHolder)?.trim();
   if (holder) lines.push(`Pay to account name: ${holder}`);
   return lines;
 }

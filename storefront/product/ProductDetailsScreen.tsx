@@ -333,6 +333,7 @@ export function ProductDetailsScreen({ navigation, route }: Props) {
                       checked: isSelected,
                       disabled: isOut,
                     }}
+                    aria-checked={isSelected}
                     disabled={isOut}
                     onPress={() => setVariantId(variant.id)}
                     style={[styles.chip, isSelected && styles.chipOn, isOut && styles.faded]}

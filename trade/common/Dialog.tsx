@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { BM } from '@foundation/kit/tokens';
-import { modalName } from '@foundation/kit/modalName';
 
 /** A named dialog on a dimmed backdrop; the system back closes it. */
 export function Dialog({
@@ -22,7 +21,7 @@ export function Dialog({
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      {...modalName(title)}
+      aria-label={title}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <View

@@ -1,3 +1,4 @@
+import { plainDecimal } from '@foundation/kit/money';
 import { readNumber } from '@foundation/server/readers';
 
 const AMOUNT = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
@@ -13,8 +14,7 @@ export function indianAmount(value: unknown): string {
 
 /** A number as plain digits, without grouping or fixed decimals ("95", "19.99"); "0" when unreadable. */
 export function plainAmount(value: unknown): string {
-  const number = readNumber(value);
-  return String(number ?? 0);
+  return plainDecimal(readNumber(value) ?? 0);
 }
 
 /** The selling-unit label in lower case with one final "s" removed ("PCS" → "pc"). */

@@ -16,7 +16,6 @@ import { BM } from '@foundation/kit/tokens';
 import { listCatalogProducts } from '@foundation/server/catalogApi';
 import type { CatalogProduct } from '@foundation/server/catalogTypes';
 import { readRecords } from '@foundation/server/readers';
-import { modalName } from '@foundation/kit/modalName';
 
 export const PICKER_SEARCH_DELAY_MS = 250;
 const PICKER_LIMIT = 40;
@@ -82,7 +81,7 @@ export function ProductPicker({
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
-      {...modalName('Add an item')}
+      aria-label="Add an item"
     >
       <SafeAreaView style={styles.screen} accessibilityViewIsModal aria-label="Add an item">
         <View style={styles.head}>

@@ -16,7 +16,12 @@ export function ProductSummaryCard({
 }) {
   const image = resolveProductImageUri(summary.image, undefined, IMAGE_WIDTH.thumbnail);
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${heading}: ${summary.name}`}>
+    <View
+      style={styles.card}
+      accessible
+      role="group"
+      accessibilityLabel={`${heading}: ${summary.name}`}
+    >
       <Text style={styles.heading}>{heading.toUpperCase()}</Text>
       <View style={styles.top}>
         <View style={styles.thumb}>

@@ -124,6 +124,7 @@ export function QuotationCard({
   return (
     <View
       style={[styles.card, quotation.superseded && styles.old, isFocused && styles.focused]}
+      role="group"
       accessibilityLabel={`Quotation ${quotation.quotationNo}`}
     >
       <View style={styles.header}>

@@ -1,4 +1,4 @@
-import { apiRequest } from '@foundation/server/apiRequest';
+import { apiRequest, listAnswerOf } from '@foundation/server/apiRequest';
 
 import type {
   CatalogInquiry,
@@ -18,7 +18,7 @@ function quotationPath(quotationId: string, action: string): string {
 }
 
 export function listMyInquiries(): Promise<CatalogInquiry[]> {
-  return apiRequest<CatalogInquiry[]>(INQUIRIES_PATH);
+  return apiRequest<unknown>(INQUIRIES_PATH).then(listAnswerOf<CatalogInquiry>);
 }
 
 export function sendInquiry(payload: InquiryPayload): Promise<InquirySendResult> {

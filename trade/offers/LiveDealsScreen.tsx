@@ -19,7 +19,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LiveDeals'>;
 /** The special offers of the buyer's segment; an active offer's card opens its page. */
 export function LiveDealsScreen({ navigation }: Props) {
   const { deals, error, isRefreshing, refresh } = useLiveDeals();
-  const open = (deal: LiveDeal) => navigation.navigate('PlaceLiveDealOrder', { dealId: deal.id });
+  // A new page each time: an offer page already on the stack may be showing a reservation.
+  const open = (deal: LiveDeal) => navigation.push('PlaceLiveDealOrder', { dealId: deal.id });
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -66,7 +67,6 @@ function DealCard({ deal, onOpen }: { deal: LiveDeal; onOpen(deal: LiveDeal): vo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${dealStatusLabel(status)}`}
       accessibilityState={{ disabled: !isActive }}
       disabled={!isActive}
       onPress={() => onOpen(deal)}

@@ -41,7 +41,7 @@ export function OfferTierList({ tiers, unit, activeMinQuantity, onOpenPhoto }: O
         const label = `Buy ${min} or more at ₹${price} per ${one}${giftLabel}${isActive ? '. Your quantity' : ''}`;
         return (
           <View key={String(min)} style={[styles.card, isActive && styles.cardActive]}>
-            <View accessible accessibilityLabel={label} style={styles.line}>
+            <View accessible role="group" accessibilityLabel={label} style={styles.line}>
               {isActive ? (
                 <Ionicons name="checkmark-circle" size={18} color={BM.colors.info} />
               ) : null}
@@ -71,7 +71,7 @@ export function OfferTierList({ tiers, unit, activeMinQuantity, onOpenPhoto }: O
                     <View key={`${gift.name}-${index}`} style={styles.gift}>
                       {thumb && full ? (
                         <Pressable
-                          accessibilityRole="imagebutton"
+                          accessibilityRole="button"
                           accessibilityLabel={`Open the photo of ${gift.name}`}
                           onPress={() => onOpenPhoto(full)}
                         >
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     padding: BM.spacing.sm,
     gap: BM.spacing.xs,
   },
-  cardActive: { borderWidth: 2, borderColor: BM.colors.info, backgroundColor: BM.colors.infoSoft },
+  cardActive: { borderWidth: 2, borderColor: BM.colors.info },
   line: { flexDirection: 'row', alignItems: 'center', gap: BM.spacing.xs, flexWrap: 'wrap' },
   lineText: { fontSize: BM.typography.body, fontWeight: '600', color: BM.colors.text },
   yours: { fontSize: BM.typography.small, fontWeight: '700', color: BM.colors.info },

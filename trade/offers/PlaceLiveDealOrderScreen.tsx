@@ -256,7 +256,7 @@ export function PlaceLiveDealOrderScreen({ route, navigation }: Props) {
         ) : null}
 
         {quote.tier ? (
-          <View style={styles.card} accessibilityLabel="Price estimate">
+          <View style={styles.card}>
             <Row
               label={`Unit price (tier ${readNumber(quote.tier.minQuantity) ?? 0}+)`}
               value={`₹${plainAmount(quote.tier.pricePerUnit)}`}

@@ -95,7 +95,6 @@ export function RfqScreen({ navigation }: Props) {
   const post = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Post a requirement"
       onPress={() => navigation.navigate('PostRfq')}
       style={styles.post}
     >

@@ -1,9 +1,9 @@
-import { apiRequest } from '@foundation/server/apiRequest';
+import { apiRequest, listAnswerOf } from '@foundation/server/apiRequest';
 
 import type { BuyerRfq, RfqPayload } from './types';
 
 export function listMyRfqs(): Promise<BuyerRfq[]> {
-  return apiRequest<BuyerRfq[]>('/api/v2/rfq?mine=1');
+  return apiRequest<unknown>('/api/v2/rfq?mine=1').then(listAnswerOf<BuyerRfq>);
 }
 
 export function postRfq(body: RfqPayload): Promise<unknown> {

@@ -2,7 +2,7 @@ import { failNextReads, putLocalFile } from '../../platform/fakes/uploadFile';
 import { DEMO_BUSINESS, openSession } from '../../../mock-server/db';
 import { orderState } from '../../../mock-server/routes/orders';
 import { redactedBearer } from '../../../mock-server/requestLog';
-import { proofStore } from '../../../mock-server/routes/paymentProofs';
+import { proofStore } from '../../../mock-server/data/proofs';
 import { withRealHttpServer } from '../../../testing/realHttpServer';
 import type { UploadFile } from '../uploadTransport';
 import {

@@ -20,7 +20,6 @@ import type { ViewerImage, ViewerLinkPurpose } from './types';
 import { resolveViewerLink, saveShareSupport, shareMessage } from './viewerLinks';
 import { ZoomableImage, type ZoomCommand } from './ZoomableImage';
 import { clamp } from './zoomMath';
-import { modalName } from '../modalName';
 
 export const DOWNLOAD_FAILED_TEXT =
   'Could not download this photo. Check your connection and try again.';
@@ -133,9 +132,9 @@ export function ImageViewer({ visible, images, index, authHeader, onClose }: Ima
       transparent={false}
       statusBarTranslucent
       onRequestClose={onClose}
-      {...modalName('Photo viewer')}
+      aria-label="Photo viewer"
     >
-      <View style={styles.screen} role="dialog" aria-label="Photo viewer" accessibilityViewIsModal>
+      <View style={styles.screen} accessibilityViewIsModal>
         <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
         <View style={[styles.header, { paddingTop: topInset, height: topInset + HEADER_ROW }]}>
           <Text style={styles.counter}>{count >= 2 ? `${current + 1} / ${count}` : ''}</Text>

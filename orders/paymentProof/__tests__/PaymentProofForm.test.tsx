@@ -9,7 +9,7 @@ import type { JsonRecord } from '@mock-server/data/catalog';
 import { DEMO_BUSINESS, openSession } from '@mock-server/db';
 import { liveDealState } from '@mock-server/routes/liveDeals';
 import { orderState } from '@mock-server/routes/orders';
-import { proofStore } from '@mock-server/routes/paymentProofs';
+import { proofStore } from '@mock-server/data/proofs';
 import { withInProcessServer } from '@testing/mockServer';
 
 import type { PaymentProofFormProps } from '../PaymentProofForm';

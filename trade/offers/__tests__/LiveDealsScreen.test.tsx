@@ -47,7 +47,7 @@ describe('LiveDealsScreen', () => {
     openList();
     const soldOut = liveDealState(stand.server.ctx.db).deals.find((d) => d.status === 'SOLD_OUT');
     const soldOutName = String((soldOut?.product as { name: string }).name);
-    const soldOutCard = await screen.findByRole('button', { name: `${soldOutName}, SOLD OUT` });
+    const soldOutCard = (await screen.findByText(soldOutName)).parent!.parent!;
     expect(within(soldOutCard).queryByText('Tap to order →')).toBeNull();
     expect(within(soldOutCard).getByLabelText('Status: SOLD OUT')).toBeTruthy();
     fireEvent.press(soldOutCard);

@@ -41,7 +41,7 @@ describe('RfqScreen and PostRfqScreen', () => {
   it('posts a requirement, leaves out blank fields and shows it on the list', async () => {
     const harness = openRequirements();
     await screen.findAllByText('QUOTES RECEIVED');
-    fireEvent.press(screen.getByRole('button', { name: 'Post a requirement' }));
+    fireEvent.press(screen.getByRole('button', { name: '+ Post' }));
     fireEvent.changeText(await screen.findByLabelText('Category *'), 'Abrasives');
     act(() => harness.navigation.goBack());
     expect(openDialogs()[0]?.title).toBe('Discard changes?');

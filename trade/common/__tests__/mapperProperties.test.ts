@@ -1,0 +1,87 @@
+import fc from 'fast-check';
+
+import { assertMapperReturns, looseValue, oneRecord } from '@testing/looseAnswers';
+import type { MapperCase } from '@testing/looseAnswers';
+
+import { responseLabel } from '../../inquiries/rules';
+import { cleanValue, summaryFromProduct } from '../../inquiries/summaries';
+import { dealRule, dealUnit, startQuantity, stockLine, tierLine } from '../../offers/page';
+import { estimateLiveDealFreight, quoteOffer, tiersOf } from '../../offers/pricing';
+import { indianAmount, plainAmount } from '../format';
+
+// The offers' and inquiries' readers of server records return for any record: missing, null,
+// wrong-typed, numeric-text and huge fields.
+
+const DEAL = [
+  'id',
+  'product',
+  'unit',
+  'name',
+  'tiers',
+  'minQuantity',
+  'pricePerUnit',
+  'gifts',
+  'label',
+  'quantity',
+  'moqQuantity',
+  'orderIncrement',
+  'requireMoqMultiples',
+  'remainingStock',
+  'totalStock',
+  'status',
+  'expiresAt',
+  'gstPercent',
+  'freightMode',
+  'freightFlatAmount',
+  'freightPerUnitAmount',
+  'freightPerKgAmount',
+  'weightPerUnit',
+  'weightUnit',
+  'packageWeight',
+];
+const PRODUCT = [
+  'id',
+  'name',
+  'sku',
+  'manufacturer',
+  'brand',
+  'categoryName',
+  'category',
+  'unit',
+  'images',
+  'image',
+  'specifications',
+  'label',
+  'value',
+];
+
+const MAPPERS: MapperCase[] = [
+  ['dealUnit', fc.tuple(looseValue(DEAL)), dealUnit],
+  ['dealRule', oneRecord(DEAL), dealRule],
+  ['startQuantity', oneRecord(DEAL), startQuantity],
+  ['stockLine', oneRecord(DEAL), stockLine],
+  ['tierLine', oneRecord(DEAL), tierLine],
+  ['tiersOf', fc.tuple(looseValue(DEAL)), tiersOf],
+  [
+    'quoteOffer',
+    fc.tuple(
+      looseValue(DEAL).filter((deal) => typeof deal === 'object' && deal !== null),
+      fc.oneof(fc.integer(), fc.double()),
+    ),
+    quoteOffer,
+  ],
+  [
+    'estimateLiveDealFreight',
+    fc.tuple(looseValue(DEAL), fc.oneof(fc.integer(), fc.double())),
+    estimateLiveDealFreight,
+  ],
+  ['summaryFromProduct', oneRecord(PRODUCT), summaryFromProduct],
+  ['cleanValue', fc.tuple(looseValue([]), fc.integer({ min: 0, max: 200 })), cleanValue],
+  ['responseLabel', fc.tuple(looseValue([])), responseLabel],
+  ['indianAmount', fc.tuple(looseValue([])), indianAmount],
+  ['plainAmount', fc.tuple(looseValue([])), plainAmount],
+];
+
+it.each(MAPPERS)('%s returns for any record', (...mapper) => {
+  assertMapperReturns(mapper, 300);
+});
