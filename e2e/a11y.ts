@@ -16,7 +16,17 @@ interface AxeViolation {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: Array<{ target: unknown[] }>;
+  nodes: Array<{ target: unknown[]; html: string }>;
+}
+
+/**
+ * An element whose spoken name the app's own texts fix apart from what it shows (the catalogue's
+ * sort button reads "Price ↑" and is named "Sort and filter. Price: low to high"): that rule
+ * is left out for the element with this `testID`, and only for it.
+ */
+export interface FixedNameException {
+  rule: string;
+  testId: string;
 }
 
 /**
@@ -26,6 +36,7 @@ interface AxeViolation {
 export async function expectNoSeriousViolations(
   page: Page,
   allowed: readonly string[] = [],
+  fixedNames: readonly FixedNameException[] = [],
 ): Promise<void> {
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.addScriptTag({ path: AXE_SCRIPT });
@@ -33,12 +44,27 @@ export async function expectNoSeriousViolations(
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
     return (await axe.run()).violations;
   });
-  const serious = (violations as AxeViolation[]).filter(
-    (violation) =>
-      ALWAYS_REFUSED.includes(violation.id) ||
-      ((violation.impact === 'serious' || violation.impact === 'critical') &&
-        !allowed.includes(violation.id)),
-  );
+  const serious = (violations as AxeViolation[])
+    .map((violation) => ({
+      ...violation,
+      nodes: ALWAYS_REFUSED.includes(violation.id)
+        ? violation.nodes
+        : violation.nodes.filter(
+            (node) =>
+              !fixedNames.some(
+                (exception) =>
+                  exception.rule === violation.id &&
+                  node.html.includes(`data-testid="${exception.testId}"`),
+              ),
+          ),
+    }))
+    .filter(
+      (violation) =>
+        violation.nodes.length > 0 &&
+        (ALWAYS_REFUSED.includes(violation.id) ||
+          ((violation.impact === 'serious' || violation.impact === 'critical') &&
+            !allowed.includes(violation.id))),
+    );
   assert.deepEqual(
     serious.map((violation) => ({
       id: violation.id,

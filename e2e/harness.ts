@@ -143,3 +143,8 @@ export async function openSessionFor(app: RunningApp, userId?: string): Promise<
   const { token } = await control<{ token: string }>(app, 'session', userId ? { userId } : {});
   return token;
 }
+
+/** Has the stand-in build its sample catalogue with `size` products; later resets keep it. */
+export async function setCatalogSize(app: RunningApp, size: number): Promise<void> {
+  await control(app, 'catalog', { size });
+}

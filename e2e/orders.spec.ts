@@ -54,6 +54,7 @@ describe('my orders', () => {
     const delivered = await page.getByLabel('Status: Delivered').count();
     assert.ok(delivered >= 2, 'delivered orders of both kinds');
     assert.equal(await page.getByLabel('Status: Cancelled').count(), 0);
+    await saveScreenshot(page, 'orders-delivered');
 
     // The seller invoice of a delivered special-offer order opens from a fresh link.
     const popup = page.waitForEvent('popup');

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 
 import type { MockContext } from './context';
 import type { MockDb, MockDbOptions } from './db';
+import { MAX_CATALOG_SIZE } from './data/catalog';
 import { createDb } from './db';
 import { fail } from './envelope';
 import { FaultQueue, faultMiddleware } from './faults';
@@ -27,11 +28,17 @@ export interface MockServer {
   /** Sent as `x-control-key` by the test harness; never printed. */
   controlKey: string;
   reset(): void;
+  /**
+   * Builds the sample catalogue anew with `size` products (1 to 10,000) on fresh state; later
+   * resets keep that size.
+   */
+  setCatalogSize(size: number): void;
 }
 
 /** The stand-in app server as a Hono app, on fresh in-memory state. */
 export function createMockServer(options: MockServerOptions = {}): MockServer {
-  let db: MockDb = createDb(options);
+  let dbOptions: MockDbOptions = { catalogSize: options.catalogSize };
+  let db: MockDb = createDb(dbOptions);
   const resetCallbacks: Array<() => void> = [];
   const faults = new FaultQueue();
   const requests: LoggedRequest[] = [];
@@ -44,7 +51,7 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
     },
   };
   const reset = () => {
-    db = createDb(options);
+    db = createDb(dbOptions);
     faults.clear();
     requests.length = 0;
     resetCallbacks.forEach((callback) => callback());
@@ -57,7 +64,15 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
   app.use('*', requestLogMiddleware(requests));
   app.use('*', faultMiddleware(faults));
   app.use('*', contractMiddleware());
-  registerControl(app, { faults, requests, reset, db: () => db });
+  const setCatalogSize = (size: number) => {
+    dbOptions = {
+      ...dbOptions,
+      catalogSize: Math.min(Math.max(1, Math.floor(size)), MAX_CATALOG_SIZE),
+    };
+    reset();
+  };
+
+  registerControl(app, { faults, requests, reset, db: () => db, setCatalogSize });
   for (const register of ROUTE_MODULES) register(app, ctx);
   options.extend?.(app);
   app.notFound((c) => methodNotAllowed(app, c) ?? fail(c, 404, 'Not found.'));
@@ -65,5 +80,5 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
     console.error(`[mock-server] ${c.req.method} ${c.req.path} failed: ${error.message}`);
     return fail(c, 500, 'The server could not handle this request.');
   });
-  return { app, ctx, faults, requests, controlKey, reset };
+  return { app, ctx, faults, requests, controlKey, reset, setCatalogSize };
 }

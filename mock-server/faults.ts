@@ -10,6 +10,8 @@ export interface FaultRule {
   path?: string;
   /** How many matching requests it applies to; 1 when absent. */
   times?: number;
+  /** How many matching requests pass untouched before it applies (the second seller's order). */
+  skip?: number;
   delayMs?: number;
   status?: number;
   body?: 'malformed' | 'empty' | 'html' | 'truncated' | { json: unknown } | { text: string };
@@ -23,10 +25,14 @@ export const DROP_HEADER = 'x-mock-drop';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class FaultQueue {
-  private rules: Array<FaultRule & { left: number }> = [];
+  private rules: Array<FaultRule & { left: number; toSkip: number }> = [];
 
   add(rule: FaultRule): void {
-    this.rules.push({ ...rule, left: Math.max(1, Math.floor(rule.times ?? 1)) });
+    this.rules.push({
+      ...rule,
+      left: Math.max(1, Math.floor(rule.times ?? 1)),
+      toSkip: Math.max(0, Math.floor(rule.skip ?? 0)),
+    });
   }
 
   clear(): void {
@@ -41,6 +47,10 @@ export class FaultQueue {
     );
     if (index < 0) return undefined;
     const rule = this.rules[index];
+    if (rule.toSkip > 0) {
+      rule.toSkip -= 1;
+      return undefined;
+    }
     rule.left -= 1;
     if (rule.left <= 0) this.rules.splice(index, 1);
     return rule;

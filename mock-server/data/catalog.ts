@@ -344,6 +344,8 @@ export interface CatalogOptions {
 }
 
 export const DEFAULT_CATALOG_SIZE = 320;
+/** The largest sample catalogue the stand-in builds. */
+export const MAX_CATALOG_SIZE = 10_000;
 
 function slugify(text: string): string {
   return text

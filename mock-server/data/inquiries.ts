@@ -46,7 +46,12 @@ export function inquiryItem(product: JsonRecord, entry: JsonRecord): JsonRecord 
       categoryName: product.categoryName ?? null,
       unit: product.unit ?? null,
       image: Array.isArray(product.images) ? (product.images[0] ?? null) : null,
+      // Only texts and numbers are kept, as the catalogue's own summaries do.
       specifications: Object.entries(specs ?? {})
+        .filter(
+          ([, value]) =>
+            typeof value === 'string' || typeof value === 'number' || Array.isArray(value),
+        )
         .slice(0, 6)
         .map(([label, value]) => ({
           label,

@@ -25,7 +25,7 @@ export const DealCard = memo(function DealCard({ deal, compact = false, onOpen }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${deal.name ?? 'Special offer'}. View offer`}
+      // Named by the texts it shows, so the spoken name is what is seen.
       onPress={() => onOpen(deal)}
       style={[styles.card, compact ? styles.compact : styles.full]}
     >

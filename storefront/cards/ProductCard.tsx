@@ -31,7 +31,7 @@ export const ProductCard = memo(function ProductCard({ product, onOpen, onAdd }:
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${product.name}. Open product`}
+        // Named by the texts it shows, so the spoken name is what is seen.
         onPress={() => onOpen(product)}
         style={styles.open}
       >

@@ -54,7 +54,7 @@ export function BrandRow({ brands, onPick, logos }: BrandRowProps) {
         <Pressable
           key={brand.name}
           accessibilityRole="button"
-          accessibilityLabel={`${brand.name}, ${brand.count} products. Show this brand`}
+          // Named by the texts it shows, so the spoken name is what is seen.
           onPress={() => onPick(brand.name)}
           style={styles.tile}
         >

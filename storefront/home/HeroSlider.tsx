@@ -201,7 +201,7 @@ export function Slide({ banner, width, onPress }: SlideProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${heading ?? ''}${buttonLabel ? `. ${buttonLabel}` : ''}`}
+      // Named by the texts it shows, so the spoken name is what is seen.
       onPress={() => onPress(action)}
       style={[styles.slide, { width, height }]}
     >

@@ -20,7 +20,6 @@ export function QuickAccess({ items }: { items: readonly QuickAccessItem[] }) {
         <Pressable
           key={item.label}
           accessibilityRole="button"
-          accessibilityLabel={item.label}
           onPress={item.onPress}
           style={styles.item}
         >

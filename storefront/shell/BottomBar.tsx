@@ -72,26 +72,32 @@ export const BottomBar = memo(function BottomBar({
         const badge = item.target === 'cart' && cartCount > 0 ? String(cartCount) : null;
         const colour = isActive ? BM.colors.orange : BM.colors.muted;
         return (
-          <Pressable
-            key={item.target}
-            accessibilityRole="tab"
-            accessibilityLabel={badge ? `${item.label}, ${badge} items` : item.label}
-            accessibilityState={{ selected: isActive }}
-            onPress={() => onSwitch(item.target)}
-            style={styles.item}
-          >
-            <View>
+          <View key={item.target} style={styles.slot}>
+            <Pressable
+              accessibilityRole="tab"
+              accessibilityLabel={badge ? `${item.label}, ${badge} items` : item.label}
+              accessibilityState={{ selected: isActive }}
+              aria-selected={isActive}
+              onPress={() => onSwitch(item.target)}
+              style={styles.item}
+            >
               <Ionicons name={isActive ? item.activeIcon : item.icon} size={22} color={colour} />
-              {badge ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text numberOfLines={2} style={[styles.label, { color: colour }]}>
-              {item.label}
-            </Text>
-          </Pressable>
+              <Text numberOfLines={2} style={[styles.label, { color: colour }]}>
+                {item.label}
+              </Text>
+            </Pressable>
+            {/* Beside the tab rather than in it: the tab's name already says the count. */}
+            {badge ? (
+              <View
+                pointerEvents="none"
+                style={styles.badge}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </View>
         );
       })}
     </View>
@@ -106,12 +112,14 @@ const styles = StyleSheet.create({
     borderTopColor: BM.colors.border,
     paddingTop: BM.spacing.xs,
   },
+  slot: { flex: 1 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', minHeight: 48, gap: 2 },
   label: { fontSize: BM.typography.tiny, fontWeight: '600', textAlign: 'center' },
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -12,
+    top: 0,
+    left: '50%',
+    marginLeft: 4,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BM } from '@foundation/kit/tokens';
 
-import { HomeContentContext } from '../home/HomeContentContext';
-import { useHomeContent } from '../home/useHomeContent';
 import { AddedToast } from '../cards/AddedToast';
 import { useAddFeedback } from '../cards/useAddFeedback';
+import { HomeContentContext } from '../home/HomeContentContext';
+import { useHomeContent } from '../home/useHomeContent';
 import type { UIProduct } from '../display/types';
 import { BottomBar } from './BottomBar';
 import type { ShellNavigation } from './navigation';

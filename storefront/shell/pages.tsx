@@ -1,17 +1,21 @@
 import type { ComponentType } from 'react';
 
 import { CartPage } from '../tabs/CartPage';
+import { CatalogTab } from '../tabs/CatalogTab';
+import { CategoriesTab } from '../tabs/CategoriesTab';
+import { DealsTab } from '../tabs/DealsTab';
+import { HomeTab } from '../tabs/HomeTab';
+import { OrdersTab } from '../tabs/OrdersTab';
 import { ProfileTab } from '../tabs/ProfileTab';
-import { pendingPage } from './PendingPage';
 import type { StorefrontPageProps, StorefrontTab } from './types';
 
 /** The page drawn for each tab; each page reads the storefront's data and the shell's controls. */
 export const STOREFRONT_PAGES: Record<StorefrontTab, ComponentType<StorefrontPageProps>> = {
-  home: pendingPage('Home', 'home-outline'),
-  categories: pendingPage('All Categories', 'grid-outline'),
-  catalog: pendingPage('Catalog', 'grid-outline'),
-  deals: pendingPage('Special Offers', 'flash-outline'),
+  home: HomeTab,
+  categories: CategoriesTab,
+  catalog: CatalogTab,
+  deals: DealsTab,
   cart: CartPage,
-  orders: pendingPage('My Orders', 'receipt-outline'),
+  orders: OrdersTab,
   profile: ProfileTab,
 };

@@ -135,6 +135,8 @@ export function ProfileTab({ data }: StorefrontPageProps) {
         accessibilityRole="button"
         accessibilityLabel="Logout"
         accessibilityState={{ busy: isBusy, disabled: isBusy }}
+        aria-busy={isBusy}
+        aria-disabled={isBusy}
         disabled={isBusy}
         onPress={logout}
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}

@@ -27,7 +27,9 @@ export function useInquiries() {
     setLoadError(null);
     try {
       const answer = await listMyInquiries();
-      if (isMounted.current) setInquiries(readRecords(answer) as unknown as CatalogInquiry[]);
+      // An inquiry without an id cannot be drawn as a card or be focused; it is left out.
+      const list = readRecords(answer).filter((inquiry) => typeof inquiry.id === 'string');
+      if (isMounted.current) setInquiries(list as unknown as CatalogInquiry[]);
     } catch (error) {
       if (isMounted.current) {
         setLoadError(error instanceof ApiError ? error.message : LOAD_INQUIRIES_FAILED);

@@ -46,7 +46,8 @@ export function RfqScreen({ navigation }: Props) {
     setError(null);
     try {
       const answer = await listMyRfqs();
-      if (isMounted.current) setRfqs(readRecords(answer) as unknown as BuyerRfq[]);
+      const list = readRecords(answer).filter((rfq) => typeof rfq.id === 'string');
+      if (isMounted.current) setRfqs(list as unknown as BuyerRfq[]);
     } catch (failure) {
       if (isMounted.current)
         setError(failure instanceof ApiError ? failure.message : LOAD_RFQS_FAILED);
@@ -158,7 +159,9 @@ function RfqCard({
   acceptingQuoteId: string | null;
   onAccept(quote: RfqQuote): void;
 }) {
-  const quotes = readRecords(rfq.quotes) as unknown as RfqQuote[];
+  const quotes = readRecords(rfq.quotes).filter(
+    (quote) => typeof quote.id === 'string',
+  ) as unknown as RfqQuote[];
   const isOpen = rfq.status === 'OPEN';
   const requiredBy = readNonEmptyText(rfq.requiredByDate);
   return (

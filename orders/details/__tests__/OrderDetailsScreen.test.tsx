@@ -175,3 +175,23 @@ it('sends the order summary to a chat as a prepared text', async () => {
   expect(text.split('\n')[0]).toBe('Order with Brassmeridian - Awaiting seller review');
   expect(text).toContain(order.items[0].nameSnapshot);
 });
+
+it.each([
+  ['asked for', 'payment', true],
+  ['not asked for', undefined, false],
+] as const)(
+  'the payment section %s opens the payment block: %s',
+  async (_case, section, isOpen) => {
+    const order = (await demoOrders()).find(
+      (candidate) => candidate.status === 'PAYMENT_CONFIRMED',
+    )!;
+    renderInStack('OrderDetails', OrderDetailsScreen, {
+      orderSource: 'CATALOG',
+      orderId: order.id,
+      ...(section ? { section } : {}),
+    });
+    const block = await screen.findByLabelText(/^PAYMENT, /);
+    expect(block.props.accessibilityState).toMatchObject({ expanded: isOpen });
+    expect(screen.queryByText('Payment status') !== null).toBe(isOpen);
+  },
+);

@@ -27,7 +27,7 @@ describe('ProductCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart: HSS Drill 10 mm' }));
     expect(onAdd).toHaveBeenCalledWith(priced);
     expect(onOpen).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'HSS Drill 10 mm. Open product' }));
+    fireEvent.press(screen.getByText('HSS Drill 10 mm'));
     expect(onOpen).toHaveBeenCalledWith(priced);
   });
 
@@ -72,7 +72,7 @@ describe('DealCard', () => {
     expect(screen.getByTestId('deal-progress-fill').props.style).toEqual(
       expect.arrayContaining([{ width: '100%' }]),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Taps set. View offer' }));
+    fireEvent.press(screen.getByText('Taps set'));
     expect(onOpen).toHaveBeenCalledWith(deal);
   });
 });

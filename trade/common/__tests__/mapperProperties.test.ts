@@ -3,8 +3,21 @@ import fc from 'fast-check';
 import { assertMapperReturns, looseValue, oneRecord } from '@testing/looseAnswers';
 import type { MapperCase } from '@testing/looseAnswers';
 
-import { responseLabel } from '../../inquiries/rules';
-import { cleanValue, summaryFromProduct } from '../../inquiries/summaries';
+import {
+  findInquiryFor,
+  indiaDate,
+  inr,
+  quotationActions,
+  quotationOrderStep,
+  responseLabel,
+} from '../../inquiries/rules';
+import {
+  cleanValue,
+  specRowsOf,
+  summaryFromProduct,
+  summaryFromSnapshot,
+  summaryLine,
+} from '../../inquiries/summaries';
 import { dealRule, dealUnit, startQuantity, stockLine, tierLine } from '../../offers/page';
 import { estimateLiveDealFreight, quoteOffer, tiersOf } from '../../offers/pricing';
 import { indianAmount, plainAmount } from '../format';
@@ -55,6 +68,17 @@ const PRODUCT = [
   'value',
 ];
 
+const QUOTATION = [
+  'id',
+  'status',
+  'superseded',
+  'expired',
+  'buyerResponse',
+  'orderId',
+  'orderStatus',
+];
+const INQUIRY = ['id', 'quotations', 'status', ...QUOTATION];
+
 const MAPPERS: MapperCase[] = [
   ['dealUnit', fc.tuple(looseValue(DEAL)), dealUnit],
   ['dealRule', oneRecord(DEAL), dealRule],
@@ -78,6 +102,29 @@ const MAPPERS: MapperCase[] = [
   ['summaryFromProduct', oneRecord(PRODUCT), summaryFromProduct],
   ['cleanValue', fc.tuple(looseValue([]), fc.integer({ min: 0, max: 200 })), cleanValue],
   ['responseLabel', fc.tuple(looseValue([])), responseLabel],
+  ['specRowsOf', fc.tuple(looseValue(PRODUCT)), specRowsOf],
+  [
+    'summaryFromSnapshot and summaryLine',
+    fc.tuple(fc.string(), looseValue(PRODUCT), fc.string()),
+    (name: string, snapshot: never, unit: string) => {
+      const summary = summaryFromSnapshot(name, snapshot, unit);
+      return summary ? summaryLine(summary) : null;
+    },
+  ],
+  ['quotationActions', oneRecord(QUOTATION), quotationActions],
+  ['quotationOrderStep', oneRecord(QUOTATION), quotationOrderStep],
+  [
+    'findInquiryFor',
+    fc.tuple(
+      fc.array(
+        looseValue(INQUIRY).filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)),
+      ),
+      looseValue(['inquiryId', 'quotationId']),
+    ),
+    findInquiryFor,
+  ],
+  ['inr', fc.tuple(looseValue([])), inr],
+  ['indiaDate', fc.tuple(looseValue([])), indiaDate],
   ['indianAmount', fc.tuple(looseValue([])), indianAmount],
   ['plainAmount', fc.tuple(looseValue([])), plainAmount],
 ];
