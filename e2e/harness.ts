@@ -21,6 +21,12 @@ export interface RunningApp {
   /** Origin of the stand-in, which also serves the app. */
   origin: string;
   server: MockServer;
+  /**
+   * Stops answering on the origin, as a server gone down would: open connections are cut and new
+   * ones refused. `resumeServing` listens again on the same port, with the data kept.
+   */
+  stopServing(): Promise<void>;
+  resumeServing(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -41,21 +47,33 @@ export async function startApp(): Promise<RunningApp> {
       );
     },
   });
-  const listener = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const started = serve({ fetch: server.app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-      resolve(started),
-    );
-  });
+  const listen = (port: number) =>
+    new Promise<ReturnType<typeof serve>>((resolve) => {
+      const started = serve({ fetch: server.app.fetch, hostname: '127.0.0.1', port }, () =>
+        resolve(started),
+      );
+    });
+  const shut = (running: ReturnType<typeof serve>) =>
+    new Promise<void>((resolve) => {
+      running.close(() => resolve());
+      // Open event streams would hold the close.
+      (running as { closeAllConnections?: () => void }).closeAllConnections?.();
+    });
+  let listener: ReturnType<typeof serve> | null = await listen(0);
   const { port } = listener.address() as AddressInfo;
+  const stopServing = async () => {
+    const running = listener;
+    listener = null;
+    if (running) await shut(running);
+  };
   return {
     origin: `http://127.0.0.1:${port}`,
     server,
-    close: () =>
-      new Promise<void>((resolve) => {
-        listener.close(() => resolve());
-        // Open event streams would hold the close.
-        (listener as { closeAllConnections?: () => void }).closeAllConnections?.();
-      }),
+    stopServing,
+    resumeServing: async () => {
+      listener ??= await listen(port);
+    },
+    close: stopServing,
   };
 }
 
@@ -142,6 +160,23 @@ export async function injectFault(app: RunningApp, rule: Record<string, unknown>
 export async function openSessionFor(app: RunningApp, userId?: string): Promise<string> {
   const { token } = await control<{ token: string }>(app, 'session', userId ? { userId } : {});
   return token;
+}
+
+/**
+ * The marketplace's team decides a business's KYC (`VERIFIED`, or `REJECTED` with a reason) and
+ * the stream announces it, as the server does.
+ */
+export async function decideKyc(
+  app: RunningApp,
+  businessId: string,
+  status: 'VERIFIED' | 'REJECTED',
+  reason?: string,
+): Promise<void> {
+  await control(app, 'kyc', { businessId, status, reason });
+  await control(app, 'realtime/publish', {
+    type: status === 'VERIFIED' ? 'KYC_APPROVED' : 'KYC_REJECTED',
+    payload: { businessId },
+  });
 }
 
 /** Has the stand-in build its sample catalogue with `size` products; later resets keep it. */

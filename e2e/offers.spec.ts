@@ -43,10 +43,22 @@ async function startSegmentDeals(app: RunningApp): Promise<PublicDeal[]> {
   return list.filter((deal) => deal.status === 'ACTIVE' && deal.tiers.length > 1);
 }
 
+/** Opens the offer from its card on the storefront's home page; gives the offer shown there. */
+async function openOfferFromHome(page: Page, deals: readonly PublicDeal[]): Promise<PublicDeal> {
+  const card = page.getByRole('button', { name: /\. View offer$/ }).first();
+  await card.waitFor(WAIT);
+  const name = ((await card.getAttribute('aria-label')) ?? '').replace(/\. View offer$/, '');
+  const deal = deals.find((entry) => entry.product.name === name);
+  assert.ok(deal, `the home page's offer ${name} is an active offer of the segment`);
+  await card.click();
+  await page.getByRole('heading', { name, exact: true }).waitFor(WAIT);
+  await page.getByText('Prices by quantity').waitFor(WAIT);
+  return deal;
+}
+
 /**
  * Opens an offer's page through its share link handed to the running app, as when a buyer follows
- * a shared offer (the storefront's home page and offers tab, which also open it, are not built
- * yet).
+ * a shared offer.
  */
 async function openOffer(page: Page, deal: PublicDeal): Promise<void> {
   await page.waitForFunction(
@@ -117,10 +129,9 @@ describe('special offers', () => {
   after(() => stopAppAndBrowser(app, browser));
 
   it('a guest asked to sign in on an offer comes back to the same offer', async () => {
-    const [deal] = await startSegmentDeals(app);
     const page = await openApp(browser, app);
     await page.getByTestId('screen-GuestHome').waitFor(WAIT);
-    await openOffer(page, deal);
+    const deal = await openOfferFromHome(page, await startSegmentDeals(app));
     const name = deal.product.name;
     await page.getByText('No delivery address saved yet').waitFor(WAIT);
     await expectNoSeriousViolations(page);
@@ -135,9 +146,10 @@ describe('special offers', () => {
   it('reserves across a tier; the list and another buyer see the stock drop live', async () => {
     const page = await openApp(browser, app);
     await signInDemoBuyer(page);
-    const [deal, otherDeal] = await startSegmentDeals(app);
+    const active = await startSegmentDeals(app);
+    const deal = await openOfferFromHome(page, active);
+    const otherDeal = active.find((entry) => entry.id !== deal.id) as PublicDeal;
     const name = deal.product.name;
-    await openOffer(page, deal);
     await page.getByText(/^Deliver to: /).waitFor(WAIT);
     const total = page.getByText(/^₹[\d,.]+$/).last();
     const firstTotal = await total.textContent();

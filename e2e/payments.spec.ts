@@ -48,6 +48,14 @@ function confirmedOrder(app: RunningApp): JsonRecord {
   ) as JsonRecord;
 }
 
+/** The card of an order on My Orders: the innermost part that holds its total and its links. */
+function cardOf(page: Page, order: JsonRecord) {
+  return page
+    .locator('div', { has: page.getByText(Number(order.totalAmount).toFixed(2)) })
+    .filter({ has: page.getByRole('link', { name: 'Payment, invoice & tracking details' }) })
+    .last();
+}
+
 /** Signs in and opens the payment screen of a confirmed order from My Orders. */
 async function openPayment(page: Page, app: RunningApp): Promise<JsonRecord> {
   await signIn(page);
@@ -138,17 +146,31 @@ describe('paying an order', () => {
     await page.context().close();
   });
 
-  it('pays by UPI: copies the UPI ID and shows a QR that reads back as the exact amount due', async () => {
+  it('pays from the order page: the UPI ID copied, the QR read back as the amount due; another order cancelled', async () => {
     const page = await openApp(browser, app);
     await page
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
-    const order = await openPayment(page, app);
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'My Orders', exact: true }).click();
+    await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
+    const order = confirmedOrder(app);
+    await cardOf(page, order)
+      .getByRole('link', { name: 'Payment, invoice & tracking details' })
+      .click();
+
+    // The payment block of a payable order: expanded, with the balance in its summary.
     const due = (order.paymentSummary as { balance: number }).balance;
     const shownDue = `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2 }).format(due)}`;
-    await page.getByText(shownDue, { exact: true }).first().waitFor(WAIT);
-    await page.getByRole('tab', { name: 'UPI', exact: true }).waitFor(WAIT);
-    await saveScreenshot(page, 'payment-screen');
+    const block = page.getByRole('button', { name: /^PAY THIS ORDER, Balance ₹[\d,.]+$/ });
+    await block.waitFor(WAIT);
+    const label = (await block.getAttribute('aria-label')) ?? '';
+    assert.equal(Number(label.replace(/^.*₹/, '').replace(/,/g, '')), due, 'the amount due read');
+    // It opens by itself on a payable order; a collapsed one is expanded by a tap.
+    const options = page.getByRole('heading', { name: 'Seller payment options' });
+    if ((await options.count()) === 0) await block.click();
+    await options.waitFor(WAIT);
 
     // The seller's UPI ID from the options.
     await page.getByRole('tab', { name: 'UPI', exact: true }).click();
@@ -161,16 +183,39 @@ describe('paying an order', () => {
     await page.getByText(`Amount: ${shownDue}`).waitFor(WAIT);
     const qr = page.getByRole('img', { name: "QR code for this order's exact amount" });
     await qr.scrollIntoViewIfNeeded();
-    const png = PNG.sync.read(await qr.screenshot());
+    const png = PNG.sync.read(
+      await page.screenshot({ clip: (await qr.boundingBox()) ?? undefined }),
+    );
     const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     assert.ok(decoded, 'the drawn QR code is readable');
     const params = new URLSearchParams(decoded.data.slice(decoded.data.indexOf('?') + 1));
     assert.equal(params.get('am'), due.toFixed(2));
     assert.equal(params.get('pa'), copied);
     assert.equal(params.get('cu'), 'INR');
-
     await expectNoSeriousViolations(page, FIXED_LABELS);
-    await saveScreenshot(page, 'payment-upi');
+    await saveScreenshot(page, 'payment-order-details');
+
+    // Another order, not yet confirmed by its seller, is cancelled from its page.
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
+    const waiting = (orderState(app.server.ctx.db).orders.get(DEMO_BUSINESS.id) ?? []).find(
+      (entry) => entry.status === 'SUBMITTED',
+    ) as JsonRecord;
+    await cardOf(page, waiting)
+      .getByRole('link', { name: 'Payment, invoice & tracking details' })
+      .click();
+    await page.getByRole('button', { name: 'Cancel this order' }).click();
+    const confirm = page.getByRole('alert').filter({ hasText: 'Cancel this order?' });
+    await confirm.getByRole('button', { name: 'Cancel order', exact: true }).click();
+    await page.getByText('Latest: Order cancelled').waitFor(WAIT);
+    // The list underneath has cancelled orders too: only the page on top counts.
+    await page
+      .getByText('Cancelled', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor(WAIT);
+    assert.equal(waiting.status, 'CANCELLED');
+    await saveScreenshot(page, 'payment-order-cancelled');
     await page.context().close();
   });
 });

@@ -128,6 +128,22 @@ describe('product page', () => {
     await page
       .getByRole('dialog', { name: 'Photo viewer' })
       .waitFor({ state: 'detached', ...WAIT });
+
+    // A favourite kept with the heart of the storefront's card shows on the Favorites screen.
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByTestId('screen-Dashboard').waitFor(WAIT);
+    await page.getByRole('tab', { name: 'Catalog' }).click();
+    await page.getByLabel('Search the catalog').fill(product.sku);
+    await page.getByRole('button', { name: new RegExp(`: ${product.name}$`) }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Add to favorites' }).click();
+    await page.getByRole('button', { name: 'Remove from favorites' }).waitFor(WAIT);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await page.getByRole('heading', { name: 'Favorites' }).waitFor(WAIT);
+    await page.getByRole('button', { name: new RegExp(`^${product.name}`) }).waitFor(WAIT);
+    await expectNoSeriousViolations(page);
+    await saveScreenshot(page, 'favorites');
     await page.context().close();
   });
 });

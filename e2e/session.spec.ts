@@ -157,15 +157,15 @@ describe('session and sign-in', () => {
     for (const section of DAMAGE_POLICY.sections) {
       await page.getByText(section.paragraphs[0]).waitFor(WAIT);
     }
-    await page.getByRole('button', { name: 'BrassMeridian Support' }).click();
-    await page.getByText('This screen is on its way.').waitFor(WAIT);
-    // The policy screen under the placeholder is hidden until the placeholder leads back.
+    await page.getByRole('button', { name: 'BrassMeridian Support', exact: true }).click();
+    await page.getByRole('heading', { name: 'Brassmeridian Support' }).waitFor(WAIT);
+    // The policy screen under the support page is hidden until the page leads back.
     assert.equal(
-      await page.getByRole('button', { name: 'BrassMeridian Support' }).isVisible(),
+      await page.getByRole('button', { name: 'BrassMeridian Support', exact: true }).isVisible(),
       false,
     );
     await page.getByRole('button', { name: 'Go back' }).click();
-    await page.getByRole('button', { name: 'BrassMeridian Support' }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'BrassMeridian Support', exact: true }).waitFor(WAIT);
     await page.context().close();
   });
 });

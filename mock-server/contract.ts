@@ -11,7 +11,7 @@ export const MAX_JSON_BODY_BYTES = 1024 * 1024;
 /** Ceiling of an upload's whole form; each upload endpoint sets its own lower limit. */
 export const MAX_UPLOAD_BODY_BYTES = 16 * 1024 * 1024;
 /** The endpoints that take multipart forms instead of JSON. Add an upload endpoint here. */
-export const UPLOAD_PATHS: readonly string[] = ['/api/v2/payment-proof'];
+export const UPLOAD_PATHS: readonly string[] = ['/api/v2/payment-proof', '/api/v2/kyc/documents'];
 
 export const INVALID_JSON_MESSAGE = 'The request body is not valid JSON.';
 export const NOT_JSON_MESSAGE = 'Send the request body as JSON (Content-Type: application/json).';

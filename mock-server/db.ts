@@ -71,10 +71,22 @@ export const DEMO_BUSINESS: MockBusiness = {
   gstin: '24AAACS1234K1Z9',
 };
 
+/** A staff member of the demo business who has joined with their number (not the owner). */
+export const DEMO_STAFF_USER: MockUser = {
+  id: 'user-demo-staff-1',
+  name: 'Vikram Joshi',
+  email: 'vikram@shreeganesh-eng.in',
+  phone: '+919800000002',
+  businessId: 'biz/ganesh 01',
+};
+
 export function createDb(options: MockDbOptions = {}): MockDb {
   return {
     catalog: buildCatalog({ size: options.catalogSize }),
-    users: new Map([[DEMO_USER.id, DEMO_USER]]),
+    users: new Map([
+      [DEMO_USER.id, DEMO_USER],
+      [DEMO_STAFF_USER.id, DEMO_STAFF_USER],
+    ]),
     businesses: new Map([[DEMO_BUSINESS.id, DEMO_BUSINESS]]),
     sessions: new SessionMap(),
     sequence: 1,

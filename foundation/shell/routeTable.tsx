@@ -1,6 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AddAddressScreen } from '@account/addresses/AddAddressScreen';
+import { AddressesScreen } from '@account/addresses/AddressesScreen';
+import { KycScreen } from '@account/kyc/KycScreen';
+import { FeedbackScreen } from '@account/feedback/FeedbackScreen';
+import { NotificationsScreen } from '@account/notifications/NotificationsScreen';
+import { BuyerPerksScreen } from '@account/perks/BuyerPerksScreen';
+import { AccountScreen } from '@account/profile/AccountScreen';
+import { RewardsScreen } from '@account/rewards/RewardsScreen';
+import { InviteStaffScreen } from '@account/staff/InviteStaffScreen';
+import { StaffScreen } from '@account/staff/StaffScreen';
+import { SupportScreen } from '@account/support/SupportScreen';
 import { OrderDetailsScreen } from '@orders/details/OrderDetailsScreen';
 import { DisputesScreen } from '@orders/disputes/DisputesScreen';
 import { OrdersScreen } from '@orders/list/OrdersScreen';
@@ -18,7 +29,6 @@ import { RfqScreen } from '@trade/requirements/RfqScreen';
 
 import { PolicyScreen } from '../policy/PolicyScreen';
 import { FavoritesScreen } from '../stores/FavoritesScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
 /**
@@ -35,26 +45,26 @@ export const ROUTE_SCREENS: {
   Catalog: CatalogScreen,
   ProductDetails: ProductDetailsScreen,
   Orders: OrdersScreen,
-  Kyc: placeholderScreen('Kyc'),
+  Kyc: KycScreen,
   SubmitPayment: SubmitPaymentScreen,
-  Account: placeholderScreen('Account'),
-  Addresses: placeholderScreen('Addresses'),
+  Account: AccountScreen,
+  Addresses: AddressesScreen,
   Favorites: FavoritesScreen,
-  AddAddress: placeholderScreen('AddAddress'),
+  AddAddress: AddAddressScreen,
   LiveDeals: LiveDealsScreen,
   PlaceLiveDealOrder: PlaceLiveDealOrderScreen,
   Inquiries: InquiriesScreen,
   SendInquiry: SendInquiryScreen,
-  Notifications: placeholderScreen('Notifications'),
-  Rewards: placeholderScreen('Rewards'),
+  Notifications: NotificationsScreen,
+  Rewards: RewardsScreen,
   Rfq: RfqScreen,
   PostRfq: PostRfqScreen,
   Disputes: DisputesScreen,
-  Staff: placeholderScreen('Staff'),
-  InviteStaff: placeholderScreen('InviteStaff'),
-  BuyerPerks: placeholderScreen('BuyerPerks'),
-  Support: placeholderScreen('Support'),
-  Feedback: placeholderScreen('Feedback'),
+  Staff: StaffScreen,
+  InviteStaff: InviteStaffScreen,
+  BuyerPerks: BuyerPerksScreen,
+  Support: SupportScreen,
+  Feedback: FeedbackScreen,
   DamagePolicy: PolicyScreen,
   OrderDetails: OrderDetailsScreen,
 };

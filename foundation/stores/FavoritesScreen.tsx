@@ -193,7 +193,6 @@ function FavoriteRow({ item, isOpening, isPending, onOpen, onRemove }: FavoriteR
     <View style={[styles.row, !item.available && styles.dimmed]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${item.name}, ${availability.label}`}
         accessibilityState={{ disabled: !item.available }}
         disabled={!item.available}
         onPress={onOpen}

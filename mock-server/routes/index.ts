@@ -7,10 +7,12 @@ import { catalogRoutes } from './catalog';
 import { disputeRoutes } from './disputes';
 import { favoriteRoutes } from './favorites';
 import { fileLinkRoutes } from './fileLinks';
+import { engagementRoutes } from './engagement';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
 import { inquiryRoutes } from './inquiries';
+import { kycRoutes } from './kyc';
 import { liveDealRoutes } from './liveDeals';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
@@ -25,6 +27,7 @@ import { releaseRoutes } from './release';
 import { rfqRoutes } from './rfq';
 import { segmentRoutes } from './segments';
 import { shippingRoutes } from './shipping';
+import { staffRoutes } from './staff';
 import { suggestionRoutes } from './suggestions';
 
 /** Every area of the stand-in's API; each module registers its own endpoints. */
@@ -54,6 +57,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   addressRoutes,
   accountRoutes,
   notificationRoutes,
+  kycRoutes,
+  engagementRoutes,
+  staffRoutes,
   paymentProofRoutes,
   paymentRoutes,
 ];

@@ -14,12 +14,7 @@ export const ProductCard = memo(function ProductCard({
   onPress(): void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${product.name}${product.price ? `, ${product.price}` : ''}`}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.picture}>
         {product.image ? (
           <Image source={{ uri: product.image }} resizeMode="contain" style={styles.image} />

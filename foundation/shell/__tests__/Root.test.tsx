@@ -113,10 +113,10 @@ it('a stored session opens the signed-in stack with all its routes', async () =>
 });
 
 describe('the first screens and the placeholders', () => {
-  it('a routed placeholder names its route and leads back', async () => {
+  it('a routed screen shows its page and leads back', async () => {
     await startSignedIn();
     await navigate('Kyc');
-    expect(screen.getByTestId('placeholder-Kyc')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'KYC Verification' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(currentRoute()).toBe('Dashboard'));
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();

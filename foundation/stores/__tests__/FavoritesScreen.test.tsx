@@ -3,7 +3,7 @@ import { API_BASE_URL } from '@foundation/server/baseUrl';
 import { openSession } from '@mock-server/db';
 import { withInProcessServer } from '@testing/mockServer';
 import { renderScreens } from '@testing/screenHarness';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FavoritesScreen } from '../FavoritesScreen';
 
@@ -25,7 +25,7 @@ describe('FavoritesScreen', () => {
   it('opens a favourite on its product page', async () => {
     const first = products()[1];
     await openFavorites();
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${first.name as string}, `) }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${first.name as string}`) }));
     await screen.findByText('route:ProductDetails');
   });
 
@@ -71,14 +71,17 @@ describe('FavoritesScreen', () => {
     const gone = products()[2];
     products().splice(2, 1);
     await openFavorites();
-    const row = screen.getByRole('button', { name: `${gone.name as string}, No longer available` });
-    expect(row.props.accessibilityState.disabled).toBe(true);
+    const row = screen
+      .getAllByRole('button')
+      .find((button) => within(button).queryByText('No longer available') !== null);
+    expect(row && within(row).getByText(gone.name as string)).toBeTruthy();
+    expect(row?.props.accessibilityState.disabled).toBe(true);
 
     // A product that disappears between the list and the tap gives "Not available".
     const first = products()[1];
     products().splice(1, 1);
     const before = stand.server.requests.filter((r) => r.path === '/api/v2/favorites').length;
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${first.name as string}, `) }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${first.name as string}`) }));
     await waitFor(() => expect(openDialogs()[0]?.title).toBe('Not available'));
     answerDialog('OK');
     await waitFor(() =>

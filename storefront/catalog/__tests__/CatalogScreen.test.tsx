@@ -2,7 +2,7 @@ import { emitRealtimeEvent } from '@foundation/realtime/eventBus';
 import type { CatalogProduct } from '@foundation/server/catalogTypes';
 import { withInProcessServer } from '@testing/mockServer';
 import { renderScreens } from '@testing/screenHarness';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CatalogScreen } from '../CatalogScreen';
 import { toBMProduct } from '../rules';
@@ -48,11 +48,11 @@ describe('toBMProduct', () => {
 
 // The list's first card and the stand-in's record of its product.
 async function firstCard() {
-  const [card] = await screen.findAllByRole('button', { name: /, ₹/ });
-  const label = String(card.props.accessibilityLabel);
-  const product = stand.server.ctx.db.catalog.products.find((entry) =>
-    label.startsWith(`${String(entry.name)}, `),
+  const [card] = await screen.findAllByRole('button', { name: /₹/ });
+  const product = stand.server.ctx.db.catalog.products.find(
+    (entry) => within(card).queryByText(String(entry.name)) !== null,
   )!;
+  const label = new RegExp(`^${String(product.name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
   return { card, label, product };
 }
 
