@@ -16,6 +16,7 @@ import {
   ErrorText,
   FactRow,
   LabelledInput,
+  NamedTapArea,
   Note,
   SectionHeading,
   Spinner,
@@ -267,15 +268,15 @@ export function KycScreen({ navigation }: Props) {
               card to help the team verify your shop faster. Your request is reviewed by the team
               either way.
             </Note>
-            <View style={uiStyles.row} accessibilityRole="radiogroup">
+            <View style={uiStyles.row}>
               {KINDS.map((entry) => {
                 const isChosen = entry.kind === kind;
                 return (
                   <Pressable
                     key={entry.kind}
-                    accessibilityRole="radio"
+                    accessibilityRole="button"
                     accessibilityLabel={entry.label}
-                    accessibilityState={{ selected: isChosen, checked: isChosen }}
+                    accessibilityState={{ selected: isChosen }}
                     onPress={() => setKind(entry.kind)}
                     style={[styles.chip, isChosen ? styles.chipChosen : null]}
                   >
@@ -311,8 +312,7 @@ export function KycScreen({ navigation }: Props) {
               ))
             )}
 
-            <Pressable
-              accessibilityRole="button"
+            <NamedTapArea
               accessibilityLabel="More details, optional"
               accessibilityState={{ expanded: isOptionalOpen }}
               onPress={() => setOptionalOpen((open) => !open)}
@@ -323,7 +323,7 @@ export function KycScreen({ navigation }: Props) {
                   ? 'Hide optional details ▲'
                   : 'More details (optional) — Udyam number, bank details ▼'}
               </Text>
-            </Pressable>
+            </NamedTapArea>
             {isOptionalOpen ? (
               <>
                 <SectionHeading>Udyam Registration</SectionHeading>

@@ -79,9 +79,7 @@ export function StaffScreen({ navigation }: Props) {
   if (isOwnerOnly) {
     return (
       <ScreenFrame title="My Team">
-        <View style={uiStyles.content}>
-          <Text style={styles.ownerOnly}>{OWNER_ONLY_TEXT}</Text>
-        </View>
+        <EmptyState icon="lock-closed-outline" title={OWNER_ONLY_TEXT} />
       </ScreenFrame>
     );
   }
@@ -150,7 +148,6 @@ export function StaffScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  ownerOnly: { fontSize: BM.typography.body, color: BM.colors.text, textAlign: 'center' },
   header: { gap: BM.spacing.sm },
   card: {
     backgroundColor: BM.colors.surface,
