@@ -4,6 +4,7 @@ import { statusText } from '@foundation/kit/tones';
 import { BM } from '@foundation/kit/tokens';
 import { showAlert } from '@foundation/platform/alerts';
 import { ApiError } from '@foundation/server/apiRequest';
+import { readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -34,7 +35,7 @@ export function StaffScreen({ navigation }: Props) {
     setOwnerOnly(false);
     try {
       const answer = await listStaff();
-      setMembers(Array.isArray(answer) ? answer : []);
+      setMembers(readRecords(answer) as unknown as StaffMember[]);
     } catch (failure) {
       if (failure instanceof ApiError && failure.status === 403) setOwnerOnly(true);
       else setError(failure instanceof ApiError ? failure.message : 'Could not load your team');
@@ -93,7 +94,10 @@ export function StaffScreen({ navigation }: Props) {
           <Text style={styles.name} numberOfLines={1}>
             {card.name}
           </Text>
-          <StatusBadge status={item.status} label={statusText(String(item.status ?? ''))} />
+          <StatusBadge
+            status={readText(item.status) ?? ''}
+            label={statusText(readText(item.status) ?? '')}
+          />
         </View>
         <Text style={styles.phone}>{card.phone}</Text>
         {card.isSuspended ? <Text style={styles.suspended}>Login suspended</Text> : null}
@@ -133,7 +137,7 @@ export function StaffScreen({ navigation }: Props) {
     <ScreenFrame title="My Team">
       <FlatList
         data={members ?? []}
-        keyExtractor={(item) => item.id}
+        keyExtractor={(item, index) => readText(item.id) ?? `member-${index}`}
         renderItem={renderCard}
         ListHeaderComponent={header}
         contentContainerStyle={uiStyles.content}
