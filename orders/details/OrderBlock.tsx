@@ -53,12 +53,14 @@ export function OrderBlock({ order, isCancelling, onCancel }: OrderBlockViewProp
           accessibilityRole="button"
           accessibilityLabel="Cancel this order"
           accessibilityState={{ disabled: isCancelling, busy: isCancelling }}
+          aria-disabled={isCancelling}
+          aria-busy={isCancelling}
           disabled={isCancelling}
           onPress={onCancel}
           style={[styles.cancel, isCancelling && styles.dimmed]}
         >
           {isCancelling ? (
-            <ActivityIndicator size="small" color={BM.colors.danger} />
+            <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.danger} />
           ) : (
             <Text style={styles.cancelText}>Cancel Order</Text>
           )}

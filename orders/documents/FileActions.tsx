@@ -77,12 +77,14 @@ export function FileActions({ orderSource, orderId, kind, label }: FileActionsPr
             accessibilityRole="button"
             accessibilityLabel={`${text} ${label}`}
             accessibilityState={{ disabled: busy !== undefined, busy: busy === purpose }}
+            aria-disabled={busy !== undefined}
+            aria-busy={busy === purpose}
             disabled={busy !== undefined}
             onPress={() => void press(purpose)}
             style={[styles.button, busy !== undefined && styles.dimmed]}
           >
             {busy === purpose ? (
-              <ActivityIndicator size="small" color={BM.colors.orange} />
+              <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.orange} />
             ) : (
               <Text style={styles.buttonText}>{text}</Text>
             )}

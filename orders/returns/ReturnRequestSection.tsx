@@ -165,12 +165,14 @@ export function ReturnRequestSection({
             accessibilityRole="button"
             accessibilityLabel="Request Return"
             accessibilityState={{ disabled: !canSend, busy: isSending }}
+            aria-disabled={!canSend}
+            aria-busy={isSending}
             disabled={!canSend}
             onPress={() => void send()}
             style={[styles.submit, !canSend && styles.dimmed]}
           >
             {isSending ? (
-              <ActivityIndicator size="small" color={BM.colors.white} />
+              <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.white} />
             ) : (
               <Text style={styles.submitText}>Request Return</Text>
             )}

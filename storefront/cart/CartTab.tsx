@@ -207,7 +207,7 @@ export function CartTab(props: CartTabProps) {
               style={[styles.place, isDisabled && styles.faded]}
             >
               {checkoutBusy ? (
-                <ActivityIndicator color={BM.colors.white} />
+                <ActivityIndicator accessibilityLabel="Busy" color={BM.colors.white} />
               ) : (
                 <Text style={styles.placeText}>Place all {groups.length} orders</Text>
               )}
@@ -287,7 +287,7 @@ const GroupFoot = memo(function GroupFoot({
         style={[styles.place, isDisabled && styles.faded]}
       >
         {checkoutBusy ? (
-          <ActivityIndicator color={BM.colors.white} />
+          <ActivityIndicator accessibilityLabel="Busy" color={BM.colors.white} />
         ) : (
           <>
             <Text style={styles.placeText}>{label}</Text>
