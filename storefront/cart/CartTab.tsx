@@ -112,11 +112,7 @@ export function CartTab(props: CartTabProps) {
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'header':
-        return (
-          <View style={styles.pad}>
-            <PageHeader title="Cart" subtitle={cartSubtitle(props.cartCount ?? 0)} />
-          </View>
-        );
+        return <PageHeader title="Cart" subtitle={cartSubtitle(props.cartCount ?? 0)} />;
       case 'results':
         return (
           <ResultsCard
