@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { BM } from '@foundation/kit/tokens';
 import type { OrderListItem } from '@foundation/server/orderTypes';
-import { readNonEmptyText, readText } from '@foundation/server/readers';
+import { plainRupees } from '@foundation/kit/money';
+import { readNonEmptyText, readNumber, readText } from '@foundation/server/readers';
 
 import { safeTrackUrl } from '../dispatch/trackUrl';
 import { FileActions } from '../documents/FileActions';
@@ -32,8 +33,9 @@ export function OrderCard({
   const actions = cardActions(order);
   const status = readText(order.status) ?? '';
   const tracking = readNonEmptyText(order.trackingNumber);
-  // The card shows the total exactly as the server wrote it.
-  const total = readText(order.totalAmount) ?? String(order.totalAmount ?? '');
+  // The total in its plain form (no grouping, no fixed decimals); no amount shows as "-".
+  const amount = readNumber(order.totalAmount);
+  const total = amount === null ? '-' : plainRupees(amount);
   const isDeal = order.kind === 'liveDeal';
   const gifts = giftLine(order);
   const trackUrl = isDeal ? safeTrackUrl(order.trackingLink) : undefined;
@@ -51,7 +53,7 @@ export function OrderCard({
         {itemsLine(order)}
       </Text>
       <View style={styles.footer}>
-        <Text style={styles.total}>{`₹${total}`}</Text>
+        <Text style={styles.total}>{total}</Text>
         {tracking ? <Text style={styles.muted}>{`Tracking: ${tracking}`}</Text> : null}
       </View>
       {isDeal ? (
