@@ -7,10 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { prepareFloorApp, ROOT, WORK } from './floorApp';
 import { loadRun } from './load';
-
-const ROOT = path.resolve(__dirname, '..');
-const WORK = path.join(ROOT, 'bench', '.work');
+import { startupBenchmarks } from './startup';
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, {
@@ -79,25 +78,7 @@ function exportSizes(projectDir: string, outName: string): Sizes {
 }
 
 function prepareFloor(): string {
-  const floorDir = path.join(WORK, 'floor-app');
-  fs.rmSync(floorDir, { recursive: true, force: true });
-  fs.mkdirSync(floorDir, { recursive: true });
-  fs.copyFileSync(path.join(ROOT, 'bench', 'floor', 'index.tsx'), path.join(floorDir, 'index.tsx'));
-  fs.copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(floorDir, 'babel.config.js'));
-  fs.copyFileSync(path.join(ROOT, 'package-lock.json'), path.join(floorDir, 'package-lock.json'));
-  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
-  fs.writeFileSync(
-    path.join(floorDir, 'package.json'),
-    JSON.stringify({ ...pkg, name: 'floor-app', main: 'index.tsx', scripts: {} }, null, 2),
-  );
-  fs.writeFileSync(
-    path.join(floorDir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(floorDir, 'node_modules'), 'dir');
-  return floorDir;
+  return prepareFloorApp(path.join(ROOT, 'bench', 'floor', 'index.tsx'), 'floor-app');
 }
 
 function ratio(value: number, floor: number): string {
@@ -154,6 +135,8 @@ async function main(): Promise<void> {
   console.log('');
   await loadRun();
   scriptBenchmarks();
+  console.log('');
+  await startupBenchmarks();
 }
 
 void main().catch((error: unknown) => {

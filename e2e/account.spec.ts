@@ -131,7 +131,7 @@ describe('account and business', () => {
     await page.getByText('No documents added. That is fine; they are optional.').waitFor(WAIT);
     assert.equal(await page.getByLabel('Owner name *').inputValue(), 'Riya Sharma');
 
-    await page.getByRole('radio', { name: 'Visiting Card' }).click();
+    await page.getByRole('button', { name: 'Visiting Card' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose & upload document' }).click();
     await (
@@ -146,6 +146,7 @@ describe('account and business', () => {
       (r) => r.method === 'POST' && r.path === '/api/v2/kyc/documents',
     );
     assert.match(upload?.headers['content-type'] ?? '', /^multipart\/form-data; boundary=/);
+    await check(page, 'account-kyc-form');
 
     await page.getByRole('button', { name: 'Submit for review' }).click();
     await page.getByText('Verification Pending').waitFor(WAIT);

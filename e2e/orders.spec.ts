@@ -48,9 +48,9 @@ describe('my orders', () => {
     await expectNoSeriousViolations(page);
 
     // Filters: only special offers, then delivered orders of both kinds.
-    await page.getByRole('button', { name: 'Special Offers' }).click();
+    await page.getByRole('tab', { name: 'Special Offers' }).click();
     assert.equal(await page.getByText('Payment, invoice & tracking details').count(), 0);
-    await page.getByRole('button', { name: 'Delivered' }).click();
+    await page.getByRole('tab', { name: 'Delivered' }).click();
     const delivered = await page.getByLabel('Status: Delivered').count();
     assert.ok(delivered >= 2, 'delivered orders of both kinds');
     assert.equal(await page.getByLabel('Status: Cancelled').count(), 0);
@@ -82,7 +82,7 @@ describe('my orders', () => {
       .fill('  The grinding discs arrived with cracked edges.  ');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await dialog.waitFor({ state: 'hidden', timeout: 20000 });
-    await page.getByRole('button', { name: 'All' }).click();
+    await page.getByRole('tab', { name: 'All' }).click();
     await saveScreenshot(page, 'orders-list');
 
     await page.getByRole('button', { name: 'Go back' }).click();
@@ -99,7 +99,7 @@ describe('my orders', () => {
     const page = await openApp(browser, app);
     await signIn(page);
     await openFromProfile(page, 'My Orders');
-    await page.getByRole('button', { name: 'Delivered' }).click();
+    await page.getByRole('tab', { name: 'Delivered' }).click();
     await page.getByRole('link', { name: 'Payment, invoice & tracking details' }).first().click();
     await page.getByRole('button', { name: /^ORDER, \d+ items? · Total ₹/ }).waitFor(WAIT);
     await page.getByLabel('Status: Delivered').last().waitFor(WAIT);
@@ -111,7 +111,7 @@ describe('my orders', () => {
     await page.getByRole('button', { name: 'Go back' }).click();
 
     // A confirmed order is cancelled after the confirmation and shows its new status.
-    await page.getByRole('button', { name: 'Processing' }).click();
+    await page.getByRole('tab', { name: 'Processing' }).click();
     const confirmed = page
       .getByRole('link', { name: 'Payment, invoice & tracking details' })
       .nth(1);
@@ -130,7 +130,7 @@ describe('my orders', () => {
     const page = await openApp(browser, app);
     await signIn(page);
     await openFromProfile(page, 'My Orders');
-    await page.getByRole('button', { name: 'Delivered' }).click();
+    await page.getByRole('tab', { name: 'Delivered' }).click();
     // The delivered order whose earlier return was rejected: its form is offered again.
     await page.getByRole('link', { name: 'Payment, invoice & tracking details' }).first().click();
     for (const title of [
@@ -198,6 +198,35 @@ describe('my orders', () => {
     await saveScreenshot(page, 'parcel-photo-viewer');
     await page.getByRole('button', { name: 'Close photo viewer' }).click();
     await viewer.waitFor({ state: 'hidden', timeout: 20000 });
+    await page.context().close();
+  });
+
+  it('shows the payment block of a payable order open, with the seller options, UPI card and proof form', async () => {
+    const page = await openApp(browser, app);
+    await signIn(page);
+    await openFromProfile(page, 'My Orders');
+    await page.getByRole('tab', { name: 'Processing' }).click();
+    // The newest confirmed catalogue order: the second details link (the first is awaiting review).
+    await page.getByRole('link', { name: 'Payment, invoice & tracking details' }).nth(1).click();
+    const block = page.getByRole('button', { name: /^PAY THIS ORDER, Balance ₹[\d,.]+$/ });
+    await block.waitFor(WAIT);
+    assert.equal(await block.getAttribute('aria-expanded'), 'true');
+    await page.getByLabel('Needs your attention').waitFor(WAIT);
+    await page
+      .getByText("Pay using one of the seller's options below, then send your proof.")
+      .waitFor(WAIT);
+    await page.getByText('Seller payment options').waitFor(WAIT);
+    await page.getByText('Paid already? Send your proof').waitFor(WAIT);
+    await page.getByText('No payments submitted yet.').waitFor(WAIT);
+    await block.evaluate((node) => node.scrollIntoView());
+    await page.waitForTimeout(1500);
+    // The bank card's toggle reads "Show details" under the name "Show bank details", both fixed
+    // by the payment panel's own design.
+    await expectNoSeriousViolations(page, ['label-content-name-mismatch']);
+    await page.setViewportSize({ width: 412, height: 1500 });
+    await block.evaluate((node) => node.scrollIntoView());
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'order-details-pay-this-order');
     await page.context().close();
   });
 });

@@ -7,6 +7,7 @@ import { plainRupees } from '../foundation/kit/money';
 import type { JsonRecord } from '../mock-server/data/catalog';
 import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { DEMO_BUSINESS } from '../mock-server/db';
+import { liveDealState } from '../mock-server/routes/liveDeals';
 import { orderState } from '../mock-server/routes/orders';
 import { proofStore } from '../mock-server/data/proofs';
 import { expectNoSeriousViolations, saveScreenshot } from './a11y';
@@ -221,6 +222,43 @@ describe('paying an order', () => {
       .waitFor(WAIT);
     assert.equal(waiting.status, 'CANCELLED');
     await saveScreenshot(page, 'payment-order-cancelled');
+    await page.context().close();
+  });
+
+  it('pays a special offer online: the checkout page reports the payment and the screen closes', async () => {
+    const page = await openApp(browser, app);
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'My Orders', exact: true }).click();
+    await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
+    const reservation = liveDealState(app.server.ctx.db)
+      .orders.get(DEMO_BUSINESS.id)
+      ?.find((entry) => entry.status === 'RESERVED') as JsonRecord;
+    await page
+      .locator('div', { has: page.getByText(String(reservation.totalAmount)) })
+      .filter({ has: page.getByRole('button', { name: 'Submit Payment' }) })
+      .last()
+      .getByRole('button', { name: 'Submit Payment' })
+      .click();
+    await page.getByText(/^Special Offer orders are paid in full - amount: ₹/).waitFor(WAIT);
+    await page
+      .getByText('Test mode: no real money moves and your order is not changed.')
+      .waitFor(WAIT);
+    await expectNoSeriousViolations(page, FIXED_LABELS);
+    await saveScreenshot(page, 'payment-special-offer');
+
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Pay online with cards, UPI or net banking' }).click();
+    const checkout = await popup;
+    await checkout.getByText('Payment successful').waitFor(WAIT);
+    assert.ok(checkout.url().startsWith(`${app.origin}/api/v2/payments/payu/checkout/`));
+    await checkout.close();
+    assert.equal(reservation.status, 'PAYMENT_CONFIRMED');
+
+    // Back in the app: the status check finds the reservation paid and the screen closes.
+    const check = page.getByRole('button', { name: 'Check the payment status' });
+    if (await check.isVisible().catch(() => false)) await check.click();
+    await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
     await page.context().close();
   });
 });

@@ -5,6 +5,7 @@ import { showAlert } from '@foundation/platform/alerts';
 import { ApiError } from '@foundation/server/apiRequest';
 import { deleteAddress, listAddresses, updateAddress } from '@foundation/server/accountApi';
 import type { Address } from '@foundation/server/accountTypes';
+import { readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -34,7 +35,7 @@ export function AddressesScreen({ navigation }: Props) {
     setError(null);
     try {
       const answer = await listAddresses();
-      setAddresses(Array.isArray(answer) ? answer : []);
+      setAddresses(readRecords(answer) as unknown as Address[]);
     } catch (failure) {
       setError(messageOf(failure, 'Could not load your addresses'));
     }
@@ -77,7 +78,7 @@ export function AddressesScreen({ navigation }: Props) {
   const askDelete = (address: Address) =>
     showAlert({
       title: 'Delete this address?',
-      message: `${address.line1}, ${address.city} ${address.pincode}`,
+      message: `${readText(address.line1) ?? ''}, ${readText(address.city) ?? ''} ${readText(address.pincode) ?? ''}`,
       buttons: [
         { text: 'Cancel', style: 'cancel' },
         {
@@ -90,6 +91,9 @@ export function AddressesScreen({ navigation }: Props) {
     });
 
   const renderCard = ({ item }: { item: Address }) => {
+    // Texts are drawn only when they are texts: a careless answer cannot break the list.
+    const line1 = readText(item.line1) ?? '';
+    const line2 = readText(item.line2) ?? '';
     const contact = [item.contactName, item.contactPhone]
       .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
       .join(' · ');
@@ -101,10 +105,8 @@ export function AddressesScreen({ navigation }: Props) {
             <StatusBadge status="DEFAULT" label="Default" tone="success" />
           ) : null}
         </View>
-        <Text style={styles.line}>{item.line1}</Text>
-        {typeof item.line2 === 'string' && item.line2 !== '' ? (
-          <Text style={styles.line}>{item.line2}</Text>
-        ) : null}
+        <Text style={styles.line}>{line1}</Text>
+        {line2 !== '' ? <Text style={styles.line}>{line2}</Text> : null}
         <Text style={styles.line}>{cityLine(item)}</Text>
         {contact !== '' ? <Text style={styles.contact}>{contact}</Text> : null}
         {item.type === 'REGISTERED' ? null : busyId === item.id ? (
@@ -117,19 +119,19 @@ export function AddressesScreen({ navigation }: Props) {
           <View style={[uiStyles.row, styles.actions]}>
             <LinkButton
               label="Edit"
-              accessibilityLabel={`Edit ${item.line1}`}
+              accessibilityLabel={`Edit ${line1}`}
               onPress={() => navigation.navigate('AddAddress', { address: item })}
             />
             {item.isDefault === true ? null : (
               <LinkButton
                 label="Make default"
-                accessibilityLabel={`Make default: ${item.line1}`}
+                accessibilityLabel={`Make default: ${line1}`}
                 onPress={() => void makeDefault(item)}
               />
             )}
             <LinkButton
               label="Delete"
-              accessibilityLabel={`Delete ${item.line1}`}
+              accessibilityLabel={`Delete ${line1}`}
               tone={BM.colors.danger}
               onPress={() => askDelete(item)}
             />
@@ -157,7 +159,7 @@ export function AddressesScreen({ navigation }: Props) {
       {addresses !== null && addresses.length > 0 ? (
         <FlatList
           data={addresses}
-          keyExtractor={(item) => item.id}
+          keyExtractor={(item, index) => readText(item.id) ?? `address-${index}`}
           renderItem={renderCard}
           ListHeaderComponent={header}
           contentContainerStyle={uiStyles.content}

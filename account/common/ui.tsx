@@ -1,6 +1,12 @@
 import { BM } from '@foundation/kit/tokens';
 import type { ReactNode } from 'react';
-import type { KeyboardTypeOptions, StyleProp, TextInputProps, ViewStyle } from 'react-native';
+import type {
+  AccessibilityState,
+  KeyboardTypeOptions,
+  StyleProp,
+  TextInputProps,
+  ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 // The small parts the account screens share: buttons, cards, labelled inputs and notes, all
@@ -239,11 +245,13 @@ const styles = StyleSheet.create({
  */
 export function NamedTapArea({
   accessibilityLabel,
+  accessibilityState,
   onPress,
   style,
   children,
 }: {
   accessibilityLabel: string;
+  accessibilityState?: AccessibilityState;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -254,6 +262,7 @@ export function NamedTapArea({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={accessibilityState}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
       />

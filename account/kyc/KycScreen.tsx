@@ -3,6 +3,7 @@ import { useUnsavedGuard } from '@foundation/kit/useUnsavedGuard';
 import { pickPhoto, requestPhotoLibraryPermission } from '@foundation/platform/photoPicker';
 import { useRealtimeEvent } from '@foundation/realtime/useRealtimeEvent';
 import { ApiError } from '@foundation/server/apiRequest';
+import { readNonEmptyText, readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -16,6 +17,7 @@ import {
   ErrorText,
   FactRow,
   LabelledInput,
+  NamedTapArea,
   Note,
   SectionHeading,
   Spinner,
@@ -82,7 +84,7 @@ export function KycScreen({ navigation }: Props) {
     setDocumentsError(null);
     try {
       const answer = await listKycDocuments();
-      setDocuments(Array.isArray(answer) ? answer : []);
+      setDocuments(readRecords(answer) as unknown as KycDocument[]);
     } catch (error) {
       setDocumentsError(messageOf(error, 'Could not load your documents'));
     }
@@ -203,8 +205,14 @@ export function KycScreen({ navigation }: Props) {
             <SectionHeading>1. Your details</SectionHeading>
             <Note>Already filled in from your account where we have it. Please check them.</Note>
             <Card>
-              <FactRow label="Shop / business name" value={status?.shopName || '—'} />
-              <FactRow label="GST number (on your account)" value={status?.gstin || '—'} />
+              <FactRow
+                label="Shop / business name"
+                value={readNonEmptyText(status?.shopName) ?? '—'}
+              />
+              <FactRow
+                label="GST number (on your account)"
+                value={readNonEmptyText(status?.gstin) ?? '—'}
+              />
               <Note>
                 These two come from your registration and are printed on your invoices, so they
                 cannot be changed here. Contact support to correct them.
@@ -267,15 +275,15 @@ export function KycScreen({ navigation }: Props) {
               card to help the team verify your shop faster. Your request is reviewed by the team
               either way.
             </Note>
-            <View style={uiStyles.row} accessibilityRole="radiogroup">
+            <View style={uiStyles.row}>
               {KINDS.map((entry) => {
                 const isChosen = entry.kind === kind;
                 return (
                   <Pressable
                     key={entry.kind}
-                    accessibilityRole="radio"
+                    accessibilityRole="button"
                     accessibilityLabel={entry.label}
-                    accessibilityState={{ selected: isChosen, checked: isChosen }}
+                    accessibilityState={{ selected: isChosen }}
                     onPress={() => setKind(entry.kind)}
                     style={[styles.chip, isChosen ? styles.chipChosen : null]}
                   >
@@ -301,8 +309,8 @@ export function KycScreen({ navigation }: Props) {
             ) : documents.length === 0 ? (
               <Note>No documents added. That is fine; they are optional.</Note>
             ) : (
-              documents.map((document) => (
-                <View key={document.id} style={styles.document}>
+              documents.map((document, index) => (
+                <View key={readText(document.id) ?? `document-${index}`} style={styles.document}>
                   <Text style={styles.documentLabel}>
                     {documentLabel(String(document.docType))}
                   </Text>
@@ -311,8 +319,7 @@ export function KycScreen({ navigation }: Props) {
               ))
             )}
 
-            <Pressable
-              accessibilityRole="button"
+            <NamedTapArea
               accessibilityLabel="More details, optional"
               accessibilityState={{ expanded: isOptionalOpen }}
               onPress={() => setOptionalOpen((open) => !open)}
@@ -323,7 +330,7 @@ export function KycScreen({ navigation }: Props) {
                   ? 'Hide optional details ▲'
                   : 'More details (optional) — Udyam number, bank details ▼'}
               </Text>
-            </Pressable>
+            </NamedTapArea>
             {isOptionalOpen ? (
               <>
                 <SectionHeading>Udyam Registration</SectionHeading>

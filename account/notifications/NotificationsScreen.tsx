@@ -4,6 +4,7 @@ import { routeForNotification } from '@foundation/notifications/pushRouting';
 import { ApiError } from '@foundation/server/apiRequest';
 import { listNotifications, markNotificationsRead } from '@foundation/server/accountApi';
 import type { NotificationItem } from '@foundation/server/accountTypes';
+import { readNumber, readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -45,8 +46,8 @@ export function NotificationsScreen({ navigation }: Props) {
     setError(null);
     try {
       const feed = await listNotifications();
-      setItems(Array.isArray(feed?.items) ? feed.items : []);
-      setUnreadCount(typeof feed?.unreadCount === 'number' ? feed.unreadCount : 0);
+      setItems(readRecords(feed?.items) as unknown as NotificationItem[]);
+      setUnreadCount(readNumber(feed?.unreadCount) ?? 0);
     } catch (failure) {
       setError(failure instanceof ApiError ? failure.message : 'Could not load notifications');
     }
@@ -108,11 +109,13 @@ export function NotificationsScreen({ navigation }: Props) {
         ? item.categoryLabel
         : style.label;
     const status = statusLine(item);
+    const title = readText(item.title) ?? '';
+    const body = readText(item.body) ?? '';
     const statusColor = done ? COMPLETED_GREEN : style.color;
     const isUnread = item.isRead !== true;
     return (
       <NamedTapArea
-        accessibilityLabel={`${chip}. ${item.title}. ${status}`}
+        accessibilityLabel={`${chip}. ${title}. ${status}`}
         onPress={() => open(item)}
         style={[styles.card, { borderLeftColor: style.color }, done ? styles.cardDone : null]}
       >
@@ -123,8 +126,8 @@ export function NotificationsScreen({ navigation }: Props) {
           </View>
           {isUnread ? <View accessibilityLabel="Unread" style={styles.dot} /> : null}
         </View>
-        <Text style={[styles.title, isUnread ? styles.titleUnread : null]}>{item.title}</Text>
-        <Text style={styles.body}>{item.body}</Text>
+        <Text style={[styles.title, isUnread ? styles.titleUnread : null]}>{title}</Text>
+        <Text style={styles.body}>{body}</Text>
         <View style={styles.cardBottom}>
           <Text style={styles.date}>{createdText(item.createdAt)}</Text>
           <View style={uiStyles.row}>
@@ -189,7 +192,7 @@ export function NotificationsScreen({ navigation }: Props) {
     >
       <FlatList
         data={shown}
-        keyExtractor={(item) => item.id}
+        keyExtractor={(item, index) => readText(item.id) ?? `notification-${index}`}
         renderItem={renderCard}
         ListHeaderComponent={header}
         ListFooterComponent={

@@ -1,7 +1,7 @@
 import { EmptyState } from '@foundation/kit/EmptyState';
 import { BM } from '@foundation/kit/tokens';
 import { ApiError } from '@foundation/server/apiRequest';
-import { readRecords } from '@foundation/server/readers';
+import { readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -30,7 +30,7 @@ export function rewardDate(iso: unknown): string {
 }
 
 export function voucherMeta(voucher: RewardVoucher): string {
-  const issued = `Issued for ${String(voucher.periodKey ?? '')} · ${rewardDate(voucher.issuedAt)}`;
+  const issued = `Issued for ${readText(voucher.periodKey) ?? ''} · ${rewardDate(voucher.issuedAt)}`;
   return voucher.redeemedAt ? `${issued} · Redeemed ${rewardDate(voucher.redeemedAt)}` : issued;
 }
 

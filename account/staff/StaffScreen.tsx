@@ -4,6 +4,7 @@ import { statusText } from '@foundation/kit/tones';
 import { BM } from '@foundation/kit/tokens';
 import { showAlert } from '@foundation/platform/alerts';
 import { ApiError } from '@foundation/server/apiRequest';
+import { readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -34,7 +35,7 @@ export function StaffScreen({ navigation }: Props) {
     setOwnerOnly(false);
     try {
       const answer = await listStaff();
-      setMembers(Array.isArray(answer) ? answer : []);
+      setMembers(readRecords(answer) as unknown as StaffMember[]);
     } catch (failure) {
       if (failure instanceof ApiError && failure.status === 403) setOwnerOnly(true);
       else setError(failure instanceof ApiError ? failure.message : 'Could not load your team');
@@ -79,9 +80,7 @@ export function StaffScreen({ navigation }: Props) {
   if (isOwnerOnly) {
     return (
       <ScreenFrame title="My Team">
-        <View style={uiStyles.content}>
-          <Text style={styles.ownerOnly}>{OWNER_ONLY_TEXT}</Text>
-        </View>
+        <EmptyState icon="lock-closed-outline" title={OWNER_ONLY_TEXT} />
       </ScreenFrame>
     );
   }
@@ -95,7 +94,10 @@ export function StaffScreen({ navigation }: Props) {
           <Text style={styles.name} numberOfLines={1}>
             {card.name}
           </Text>
-          <StatusBadge status={item.status} label={statusText(String(item.status ?? ''))} />
+          <StatusBadge
+            status={readText(item.status) ?? ''}
+            label={statusText(readText(item.status) ?? '')}
+          />
         </View>
         <Text style={styles.phone}>{card.phone}</Text>
         {card.isSuspended ? <Text style={styles.suspended}>Login suspended</Text> : null}
@@ -135,7 +137,7 @@ export function StaffScreen({ navigation }: Props) {
     <ScreenFrame title="My Team">
       <FlatList
         data={members ?? []}
-        keyExtractor={(item) => item.id}
+        keyExtractor={(item, index) => readText(item.id) ?? `member-${index}`}
         renderItem={renderCard}
         ListHeaderComponent={header}
         contentContainerStyle={uiStyles.content}
@@ -150,7 +152,6 @@ export function StaffScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  ownerOnly: { fontSize: BM.typography.body, color: BM.colors.text, textAlign: 'center' },
   header: { gap: BM.spacing.sm },
   card: {
     backgroundColor: BM.colors.surface,

@@ -36,6 +36,8 @@ export function Block({ title, summary, open = false, attention = false, childre
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded: isExpanded }}
+        // The web build reads the aria form of each state; it ignores accessibilityState.
+        aria-expanded={isExpanded}
         onPress={() => setExpanded((expanded) => !expanded)}
         style={styles.header}
       >

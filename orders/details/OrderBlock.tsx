@@ -53,6 +53,8 @@ export function OrderBlock({ order, isCancelling, onCancel }: OrderBlockViewProp
           accessibilityRole="button"
           accessibilityLabel="Cancel this order"
           accessibilityState={{ disabled: isCancelling, busy: isCancelling }}
+          aria-disabled={isCancelling}
+          aria-busy={isCancelling}
           disabled={isCancelling}
           onPress={onCancel}
           style={[styles.cancel, isCancelling && styles.dimmed]}

@@ -77,6 +77,8 @@ export function FileActions({ orderSource, orderId, kind, label }: FileActionsPr
             accessibilityRole="button"
             accessibilityLabel={`${text} ${label}`}
             accessibilityState={{ disabled: busy !== undefined, busy: busy === purpose }}
+            aria-disabled={busy !== undefined}
+            aria-busy={busy === purpose}
             disabled={busy !== undefined}
             onPress={() => void press(purpose)}
             style={[styles.button, busy !== undefined && styles.dimmed]}

@@ -71,6 +71,7 @@ export function DisputeDialog({
               accessibilityRole="button"
               accessibilityLabel="Cancel"
               accessibilityState={{ disabled: isBusy }}
+              aria-disabled={isBusy}
               disabled={isBusy}
               onPress={onCancel}
               style={[styles.button, styles.cancel, isBusy && styles.dimmed]}
@@ -81,6 +82,8 @@ export function DisputeDialog({
               accessibilityRole="button"
               accessibilityLabel="Submit"
               accessibilityState={{ disabled: isBusy, busy: isBusy }}
+              aria-disabled={isBusy}
+              aria-busy={isBusy}
               disabled={isBusy}
               onPress={onSubmit}
               style={[styles.button, styles.submit, isBusy && styles.dimmed]}

@@ -105,15 +105,16 @@ export function OrdersScreen({ navigation }: Props) {
       {orders && orders.length > 0 ? (
         <View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <View style={styles.chips}>
+            <View accessibilityRole="tablist" style={styles.chips}>
               {ORDER_FILTERS.map((chip) => {
                 const isChosen = chip.key === filter;
                 return (
                   <Pressable
                     key={chip.key}
-                    accessibilityRole="button"
+                    accessibilityRole="tab"
                     accessibilityLabel={chip.label}
                     accessibilityState={{ selected: isChosen }}
+                    aria-selected={isChosen}
                     onPress={() => setFilter(chip.key)}
                     style={[styles.chip, isChosen && styles.chipChosen]}
                   >

@@ -165,6 +165,8 @@ export function ReturnRequestSection({
             accessibilityRole="button"
             accessibilityLabel="Request Return"
             accessibilityState={{ disabled: !canSend, busy: isSending }}
+            aria-disabled={!canSend}
+            aria-busy={isSending}
             disabled={!canSend}
             onPress={() => void send()}
             style={[styles.submit, !canSend && styles.dimmed]}

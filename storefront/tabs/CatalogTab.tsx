@@ -77,7 +77,7 @@ export function CatalogTab({ data, shell }: StorefrontPageProps) {
 
   const renderItem = useCallback<ListRenderItem<UIProduct>>(
     ({ item }) => (
-      <View style={styles.cell}>
+      <View style={styles.cell} testID="catalog-product-card">
         <ProductCard product={item} onOpen={(p) => onProductPress?.(p)} onAdd={addToCart} />
       </View>
     ),

@@ -235,4 +235,14 @@ describe('AddAddressScreen', () => {
     );
     expect(screen.queryByText(/Location saved with this address/)).toBeNull();
   });
+
+  it('a fill whose look-up failed holds the position on an edit without asking', async () => {
+    scriptLocation({ position: { latitude: 23.1, longitude: 72.6, accuracy: 8 }, places: [] });
+    const address = addressesOf(stand.server.ctx.db, DEMO_BUSINESS.id)[2];
+    await renderRoute(stand.server, 'AddAddress', { address: { ...address } as never });
+    fireEvent.press(await screen.findByRole('button', { name: 'Use current location' }));
+    await screen.findByText('Location saved with this address (about 8 m)');
+    expect(openDialogs()).toEqual([]);
+    expect(screen.getByLabelText('City *').props.value).toBe('Sanand');
+  });
 });

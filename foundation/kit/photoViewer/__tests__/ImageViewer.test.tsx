@@ -83,6 +83,36 @@ describe('ImageViewer', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a protected photo answered as a GIF as failed, and fetches it anew on "Try again"', async () => {
+    const originalFetch = global.fetch;
+    const fetchMock = jest.fn(
+      async () =>
+        new Response(new Uint8Array([71, 73, 70]), {
+          status: 200,
+          headers: { 'content-type': 'image/gif' },
+        }),
+    );
+    global.fetch = fetchMock as unknown as typeof fetch;
+    try {
+      render(
+        <ImageViewer
+          visible
+          images={[{ uri: `${FILES}orders%2F1%2Fparcel.gif`, private: true }]}
+          index={0}
+          authHeader="Bearer token-1"
+          onClose={() => undefined}
+        />,
+      );
+      expect(await screen.findByText(PHOTO_FAILED_TEXT)).toBeTruthy();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      await screen.findByText(PHOTO_FAILED_TEXT);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    } finally {
+      global.fetch = originalFetch;
+    }
+  });
+
   it('switches the hint when a page is zoomed and back when zoomed out', () => {
     render(<ImageViewer visible images={productPhotos} index={0} onClose={() => undefined} />);
     expect(screen.getByText('Pinch or double-tap to zoom')).toBeTruthy();
