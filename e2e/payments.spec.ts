@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 
-import { plainRupees } from '../foundation/kit/money';
+import { plainServerRupees } from '../foundation/kit/money';
 import type { JsonRecord } from '../mock-server/data/catalog';
 import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { DEMO_BUSINESS } from '../mock-server/db';
@@ -54,7 +54,7 @@ function confirmedOrder(app: RunningApp): JsonRecord {
 function cardOf(page: Page, order: JsonRecord) {
   return page
     .locator('div', {
-      has: page.getByText(plainRupees(Number(order.totalAmount)), { exact: true }),
+      has: page.getByText(plainServerRupees(order.totalAmount), { exact: true }),
     })
     .filter({ has: page.getByRole('link', { name: 'Payment, invoice & tracking details' }) })
     .last();
@@ -70,7 +70,7 @@ async function openPayment(page: Page, app: RunningApp): Promise<JsonRecord> {
   // The innermost part of the list that holds both this order's total and a pay button: its card.
   const card = page
     .locator('div', {
-      has: page.getByText(plainRupees(Number(order.totalAmount)), { exact: true }),
+      has: page.getByText(plainServerRupees(order.totalAmount), { exact: true }),
     })
     .filter({ has: page.getByRole('button', { name: 'Submit Payment' }) })
     .last();

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { BM } from '@foundation/kit/tokens';
 import type { OrderListItem } from '@foundation/server/orderTypes';
-import { plainRupees } from '@foundation/kit/money';
-import { readNonEmptyText, readNumber, readText } from '@foundation/server/readers';
+import { plainServerRupees } from '@foundation/kit/money';
+import { readNonEmptyText, readText } from '@foundation/server/readers';
 
 import { safeTrackUrl } from '../dispatch/trackUrl';
 import { FileActions } from '../documents/FileActions';
@@ -33,9 +33,8 @@ export function OrderCard({
   const actions = cardActions(order);
   const status = readText(order.status) ?? '';
   const tracking = readNonEmptyText(order.trackingNumber);
-  // The total in its plain form (no grouping, no fixed decimals); no amount shows as "-".
-  const amount = readNumber(order.totalAmount);
-  const total = amount === null ? '-' : plainRupees(amount);
+  // The total as the server wrote it, without grouping; a value that is no amount shows "-".
+  const total = plainServerRupees(order.totalAmount);
   const isDeal = order.kind === 'liveDeal';
   const gifts = giftLine(order);
   const trackUrl = isDeal ? safeTrackUrl(order.trackingLink) : undefined;

@@ -30,7 +30,7 @@ function renderCard(totalAmount: unknown) {
 describe('OrderCard total', () => {
   it.each<[string, unknown, string]>([
     ['a number in its shortest form', 850.5, '₹850.5'],
-    ['a numeric text read as its number', '1250.00', '₹1250'],
+    ['a numeric text as the server wrote it', '1250.00', '₹1250.00'],
     ['a large amount without grouping or exponent', 123456789.25, '₹123456789.25'],
     ['a text that is no number', 'abc', '-'],
     ['a total beyond any real amount', 1e21, '-'],
