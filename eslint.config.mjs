@@ -116,6 +116,12 @@ export default tseslint.config(
           message:
             'Import the one icon family the app uses from its own entry: @expo/vector-icons/Ionicons.',
         })),
+        {
+          // A web progress bar or dialog without a name is read out as nothing but its role.
+          selector:
+            'JSXOpeningElement[name.name=/^(ActivityIndicator|Modal)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-labelledby)$/])):not(:has(JSXSpreadAttribute))',
+          message: 'Name it: accessibilityLabel on an ActivityIndicator, aria-label on a Modal.',
+        },
       ],
     },
   },

@@ -8,6 +8,10 @@ import type { Page } from 'playwright-core';
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 export const OUT_DIR = path.join(__dirname, '.out');
 
+// Findings no screen may have, whatever their impact and whatever a journey allows: attributes
+// its role does not take, and dialogs and progress bars without a name.
+const ALWAYS_REFUSED = ['aria-allowed-attr', 'aria-dialog-name', 'aria-progressbar-name'];
+
 interface AxeViolation {
   id: string;
   impact?: string | null;
@@ -43,20 +47,23 @@ export async function expectNoSeriousViolations(
   const serious = (violations as AxeViolation[])
     .map((violation) => ({
       ...violation,
-      nodes: violation.nodes.filter(
-        (node) =>
-          !fixedNames.some(
-            (exception) =>
-              exception.rule === violation.id &&
-              node.html.includes(`data-testid="${exception.testId}"`),
+      nodes: ALWAYS_REFUSED.includes(violation.id)
+        ? violation.nodes
+        : violation.nodes.filter(
+            (node) =>
+              !fixedNames.some(
+                (exception) =>
+                  exception.rule === violation.id &&
+                  node.html.includes(`data-testid="${exception.testId}"`),
+              ),
           ),
-      ),
     }))
     .filter(
       (violation) =>
-        (violation.impact === 'serious' || violation.impact === 'critical') &&
         violation.nodes.length > 0 &&
-        !allowed.includes(violation.id),
+        (ALWAYS_REFUSED.includes(violation.id) ||
+          ((violation.impact === 'serious' || violation.impact === 'critical') &&
+            !allowed.includes(violation.id))),
     );
   assert.deepEqual(
     serious.map((violation) => ({

@@ -46,7 +46,7 @@ export function ActionButton({
       style={[styles.button, look.frame, isInactive ? styles.inactive : null, style]}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={look.text.color} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={look.text.color} />
       ) : (
         <Text style={[styles.buttonText, look.text]}>{label}</Text>
       )}

@@ -85,7 +85,9 @@ export function UseLocationButton({ hasTypedAddress, onFilled, disabled }: UseLo
         onPress={press}
         style={[styles.button, disabled ? styles.dimmed : null]}
       >
-        {isBusy ? <ActivityIndicator size="small" color={BM.colors.orange} /> : null}
+        {isBusy ? (
+          <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.orange} />
+        ) : null}
         <Text style={styles.label}>
           {isBusy ? 'Finding your location… tap to cancel' : 'Use current location'}
         </Text>

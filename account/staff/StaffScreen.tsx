@@ -112,7 +112,7 @@ export function StaffScreen({ navigation }: Props) {
             style={styles.revoke}
           >
             {isRevoking ? (
-              <ActivityIndicator size="small" color={BM.colors.danger} />
+              <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.danger} />
             ) : (
               <Text style={styles.revokeText}>Revoke</Text>
             )}

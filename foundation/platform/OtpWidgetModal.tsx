@@ -80,7 +80,13 @@ export function OtpWidgetModal(props: OtpWidgetProps & { serviceUrl: string }) {
   const canVerify = !isBusy && code.length === CODE_DIGITS;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Verify your mobile number"
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.sheet, { backgroundColor: palette.sheet }]}
@@ -199,7 +205,7 @@ function WidgetButton(props: {
       style={[styles.button, { backgroundColor: props.color }, !props.isEnabled && styles.faded]}
     >
       {props.isBusy ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator accessibilityLabel="Verifying" color="#FFFFFF" />
       ) : (
         <Text style={styles.buttonText}>{props.label}</Text>
       )}

@@ -66,7 +66,11 @@ export function PolicyScreen() {
           {policy ? policy.title : POLICY_FALLBACK_TITLE}
         </Text>
         {!policy && !hasFailed ? (
-          <ActivityIndicator color={BM.colors.orange} testID="policy-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={BM.colors.orange}
+            testID="policy-loading"
+          />
         ) : null}
         {hasFailed ? (
           <View style={styles.failure}>

@@ -21,7 +21,11 @@ export function AuthButton(props: {
       style={[authStyles.button, isDisabled && authStyles.buttonFaded]}
     >
       {isBusy ? (
-        <ActivityIndicator color={BM.colors.white} testID="auth-button-busy" />
+        <ActivityIndicator
+          accessibilityLabel="Busy"
+          color={BM.colors.white}
+          testID="auth-button-busy"
+        />
       ) : (
         <Text style={authStyles.buttonText}>{label}</Text>
       )}

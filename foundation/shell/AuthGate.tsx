@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BM } from '../kit/tokens';
+import { trapFocus } from '../platform/focusTrap';
 import { addHardwareBackListener } from '../platform/hardwareBack';
 import { useAuth } from '../session/AuthProvider';
 import { LoginScreen } from '../session/LoginScreen';
@@ -10,12 +11,17 @@ import { RegisterScreen } from '../session/RegisterScreen';
 
 /**
  * The sign-in overlay above the guest stack. It starts at the login form each time it opens, and
- * it takes every press of the back button, so the screens under it never see one.
+ * it takes every press of the back button (in the browser: Back and Escape), so the screens under
+ * it never see one.
  */
 export function AuthGate() {
   const { dismissAuthRequest } = useAuth();
   const [mode, setMode] = useState<'login' | 'register'>('login');
   const insets = useSafeAreaInsets();
+  const overlay = useRef<View>(null);
+
+  // For keyboard users of the web build: focus stays in the overlay while it is open.
+  useEffect(() => trapFocus(overlay.current), []);
 
   useEffect(
     () =>
@@ -29,13 +35,21 @@ export function AuthGate() {
 
   return (
     <View
+      ref={overlay}
       style={[styles.overlay, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      role="dialog"
+      accessibilityLabel={mode === 'login' ? 'Sign in' : 'Create account'}
       accessibilityViewIsModal
       aria-modal
       testID="auth-gate"
     >
       <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" onPress={dismissAuthRequest} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Continue browsing"
+          onPress={dismissAuthRequest}
+          hitSlop={10}
+        >
           <Text style={styles.continueText}>← Continue browsing</Text>
         </Pressable>
       </View>

@@ -6,6 +6,7 @@ import { BM } from '../kit/tokens';
 import { startDeepLinks } from '../links/linkOpener';
 import { openFromPush, openInitialPush } from '../notifications/pushRouting';
 import { AlertHost } from '../platform/alerts';
+import { followScreenTitle } from '../platform/pageTitle';
 import { addAppStateListener } from '../platform/appLifecycle';
 import {
   addNotificationReceivedListener,
@@ -20,9 +21,13 @@ import {
 import { useAuth } from '../session/AuthProvider';
 import { AppStack, NAVIGATION_THEME } from './AppStack';
 import { AuthGate } from './AuthGate';
+import { startBrowserBack } from './browserBack';
 import { navigationRef } from './navigationRef';
 import { onNavReady } from './onNavReady';
 import { keepsContainer, shellViewOf, type ShellView } from './shellView';
+
+// Before any screen adds its own listener: the browser's Back and Escape act as the phone's back.
+startBrowserBack();
 
 /**
  * Draws the spinner while the session is restored, then the signed-in or the guest stack, with
@@ -47,6 +52,9 @@ export function Root() {
       removeTap();
     };
   }, []);
+
+  // In the browser, the tab is named after what is on screen, not after the route.
+  useEffect(() => followScreenTitle('Brassmeridian'), []);
 
   // The launch link and every later link wait as the one pending link until a stack is ready.
   useEffect(() => startDeepLinks(), []);
@@ -74,7 +82,7 @@ export function Root() {
     <View style={styles.root}>
       {view === 'restoring' ? (
         <View style={styles.spinner} testID="session-restoring">
-          <ActivityIndicator size="large" color={BM.colors.orange} />
+          <ActivityIndicator size="large" color={BM.colors.orange} accessibilityLabel="Loading" />
         </View>
       ) : (
         // While the sign-in overlay shows, the stack under it is out of reach of the screen
@@ -89,6 +97,7 @@ export function Root() {
             ref={navigationRef}
             theme={NAVIGATION_THEME}
             onReady={onNavReady}
+            documentTitle={{ enabled: false }}
           >
             <AppStack kind={view === 'signedIn' ? 'signedIn' : 'guest'} />
           </NavigationContainer>

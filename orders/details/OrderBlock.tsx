@@ -60,7 +60,7 @@ export function OrderBlock({ order, isCancelling, onCancel }: OrderBlockViewProp
           style={[styles.cancel, isCancelling && styles.dimmed]}
         >
           {isCancelling ? (
-            <ActivityIndicator size="small" color={BM.colors.danger} />
+            <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.danger} />
           ) : (
             <Text style={styles.cancelText}>Cancel Order</Text>
           )}

@@ -84,7 +84,7 @@ export function FileActions({ orderSource, orderId, kind, label }: FileActionsPr
             style={[styles.button, busy !== undefined && styles.dimmed]}
           >
             {busy === purpose ? (
-              <ActivityIndicator size="small" color={BM.colors.orange} />
+              <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.orange} />
             ) : (
               <Text style={styles.buttonText}>{text}</Text>
             )}

@@ -89,7 +89,7 @@ export function DisputeDialog({
               style={[styles.button, styles.submit, isBusy && styles.dimmed]}
             >
               {isBusy ? (
-                <ActivityIndicator size="small" color={BM.colors.white} />
+                <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.white} />
               ) : (
                 <Text style={styles.submitText}>Submit</Text>
               )}

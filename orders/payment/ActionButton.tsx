@@ -45,7 +45,7 @@ export function ActionButton({
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator color={colour} />
+        <ActivityIndicator accessibilityLabel="Busy" color={colour} />
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={18} color={colour} /> : null}

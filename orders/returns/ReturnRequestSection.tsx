@@ -172,7 +172,7 @@ export function ReturnRequestSection({
             style={[styles.submit, !canSend && styles.dimmed]}
           >
             {isSending ? (
-              <ActivityIndicator size="small" color={BM.colors.white} />
+              <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.white} />
             ) : (
               <Text style={styles.submitText}>Request Return</Text>
             )}

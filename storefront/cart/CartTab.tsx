@@ -112,11 +112,7 @@ export function CartTab(props: CartTabProps) {
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'header':
-        return (
-          <View style={styles.pad}>
-            <PageHeader title="Cart" subtitle={cartSubtitle(props.cartCount ?? 0)} />
-          </View>
-        );
+        return <PageHeader title="Cart" subtitle={cartSubtitle(props.cartCount ?? 0)} />;
       case 'results':
         return (
           <ResultsCard
@@ -207,7 +203,7 @@ export function CartTab(props: CartTabProps) {
               style={[styles.place, isDisabled && styles.faded]}
             >
               {checkoutBusy ? (
-                <ActivityIndicator color={BM.colors.white} />
+                <ActivityIndicator accessibilityLabel="Busy" color={BM.colors.white} />
               ) : (
                 <Text style={styles.placeText}>Place all {groups.length} orders</Text>
               )}
@@ -287,7 +283,7 @@ const GroupFoot = memo(function GroupFoot({
         style={[styles.place, isDisabled && styles.faded]}
       >
         {checkoutBusy ? (
-          <ActivityIndicator color={BM.colors.white} />
+          <ActivityIndicator accessibilityLabel="Busy" color={BM.colors.white} />
         ) : (
           <>
             <Text style={styles.placeText}>{label}</Text>

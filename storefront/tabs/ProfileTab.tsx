@@ -142,7 +142,7 @@ export function ProfileTab({ data }: StorefrontPageProps) {
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
         {isBusy ? (
-          <ActivityIndicator color={BM.colors.danger} />
+          <ActivityIndicator accessibilityLabel="Busy" color={BM.colors.danger} />
         ) : (
           <Ionicons name="log-out-outline" size={20} color={BM.colors.danger} />
         )}

@@ -348,7 +348,7 @@ function DialogButtons({
         style={[styles.dialogButton, styles.dialogConfirm, isBusy && styles.faded]}
       >
         {isBusy ? (
-          <ActivityIndicator size="small" color={BM.colors.white} />
+          <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.white} />
         ) : (
           <Text style={styles.dialogConfirmText}>{confirmLabel}</Text>
         )}

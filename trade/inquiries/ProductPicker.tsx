@@ -77,7 +77,12 @@ export function ProductPicker({
   }, [visible, searchText, sellerId]);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Add an item"
+    >
       <SafeAreaView style={styles.screen} accessibilityViewIsModal aria-label="Add an item">
         <View style={styles.head}>
           <Text style={styles.title} accessibilityRole="header">

@@ -80,7 +80,7 @@ export function QuotationFileActions({
             style={[styles.button, busy !== null && styles.faded]}
           >
             {busy === purpose ? (
-              <ActivityIndicator size="small" color={BM.colors.orange} />
+              <ActivityIndicator accessibilityLabel="Busy" size="small" color={BM.colors.orange} />
             ) : (
               <Text style={styles.text}>{label}</Text>
             )}

@@ -343,7 +343,7 @@ export function SendInquiryScreen({ route, navigation }: Props) {
           style={[styles.primary, isSending && styles.faded]}
         >
           {isSending ? (
-            <ActivityIndicator color={BM.colors.white} />
+            <ActivityIndicator accessibilityLabel="Busy" color={BM.colors.white} />
           ) : (
             <Text style={styles.primaryText}>Send Inquiry</Text>
           )}

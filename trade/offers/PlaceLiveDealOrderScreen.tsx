@@ -306,7 +306,7 @@ export function PlaceLiveDealOrderScreen({ route, navigation }: Props) {
           style={[styles.primary, isDimmed && styles.dimmed, !isActive && styles.inactive]}
         >
           {isBusy ? (
-            <ActivityIndicator color={BM.colors.white} />
+            <ActivityIndicator accessibilityLabel="Busy" color={BM.colors.white} />
           ) : (
             <Text style={styles.primaryText}>
               {isActive ? 'Place Order' : 'Deal not available'}

@@ -138,7 +138,7 @@ export function PostRfqScreen({ navigation }: Props) {
           style={[styles.primary, isBusy && styles.faded]}
         >
           {isBusy ? (
-            <ActivityIndicator color={BM.colors.white} />
+            <ActivityIndicator accessibilityLabel="Busy" color={BM.colors.white} />
           ) : (
             <Text style={styles.primaryText}>Post Requirement</Text>
           )}

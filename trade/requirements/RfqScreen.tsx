@@ -208,7 +208,11 @@ function RfqCard({
                     style={[styles.accept, isAccepting && styles.faded]}
                   >
                     {isAccepting ? (
-                      <ActivityIndicator size="small" color={BM.colors.white} />
+                      <ActivityIndicator
+                        accessibilityLabel="Busy"
+                        size="small"
+                        color={BM.colors.white}
+                      />
                     ) : (
                       <Text style={styles.acceptText}>Accept quote</Text>
                     )}

@@ -73,7 +73,9 @@ export function ProtectedImage({
           onError={() => setState({ phase: 'failed' })}
         />
       ) : null}
-      {state.phase === 'loading' ? <ActivityIndicator color={BM.colors.orange} /> : null}
+      {state.phase === 'loading' ? (
+        <ActivityIndicator accessibilityLabel="Loading photo" color={BM.colors.orange} />
+      ) : null}
       {state.phase === 'failed' ? (
         <Ionicons name="image-outline" size={28} color={BM.colors.muted} />
       ) : null}

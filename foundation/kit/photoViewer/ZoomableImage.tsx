@@ -250,7 +250,11 @@ export function ZoomableImage({
       ) : null}
       {phase === 'loading' ? (
         <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator size="large" color={BM.colors.orange} />
+          <ActivityIndicator
+            accessibilityLabel="Loading photo"
+            size="large"
+            color={BM.colors.orange}
+          />
         </View>
       ) : null}
       {phase === 'failed' ? (
