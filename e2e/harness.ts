@@ -183,3 +183,8 @@ export async function decideKyc(
 export async function setCatalogSize(app: RunningApp, size: number): Promise<void> {
   await control(app, 'catalog', { size });
 }
+
+/** Makes the stand-in's UPI payment intents (the current ones too) expire `ttlMs` from now. */
+export async function shortenUpiIntents(app: RunningApp, ttlMs: number): Promise<void> {
+  await control(app, 'payments', { upiIntentTtlMs: ttlMs });
+}

@@ -135,7 +135,9 @@ describe('inquiries and requirements', () => {
       undefined,
       WAIT,
     );
-    await page.waitForTimeout(1500);
+    // The order details open with their payment block asked for, and open.
+    await page.getByText('PAY THIS ORDER').last().waitFor(WAIT);
+    await page.getByText('Payment due').last().waitFor(WAIT);
     await saveScreenshot(page, 'quotation-order-payment');
     await page.context().close();
   });

@@ -43,13 +43,17 @@ async function startSegmentDeals(app: RunningApp): Promise<PublicDeal[]> {
   return list.filter((deal) => deal.status === 'ACTIVE' && deal.tiers.length > 1);
 }
 
-/** Opens the offer from its card on the storefront's home page; gives the offer shown there. */
+/**
+ * Opens one of these offers from its card on the storefront's home page (the home page may show
+ * another segment's offer until the segment list is in) and gives the offer it opened.
+ */
 async function openOfferFromHome(page: Page, deals: readonly PublicDeal[]): Promise<PublicDeal> {
-  const card = page.getByRole('button', { name: /\. View offer$/ }).first();
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const names = deals.map((deal) => escape(deal.product.name)).join('|');
+  const card = page.getByRole('button', { name: new RegExp(`^(${names})\\. View offer$`) }).first();
   await card.waitFor(WAIT);
   const name = ((await card.getAttribute('aria-label')) ?? '').replace(/\. View offer$/, '');
-  const deal = deals.find((entry) => entry.product.name === name);
-  assert.ok(deal, `the home page's offer ${name} is an active offer of the segment`);
+  const deal = deals.find((entry) => entry.product.name === name) as PublicDeal;
   await card.click();
   await page.getByRole('heading', { name, exact: true }).waitFor(WAIT);
   await page.getByText('Prices by quantity').waitFor(WAIT);

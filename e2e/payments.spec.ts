@@ -11,7 +11,13 @@ import { orderState } from '../mock-server/routes/orders';
 import { proofStore } from '../mock-server/data/proofs';
 import { expectNoSeriousViolations, saveScreenshot } from './a11y';
 import type { RunningApp } from './harness';
-import { injectFault, openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
+import {
+  injectFault,
+  openApp,
+  shortenUpiIntents,
+  startAppAndBrowser,
+  stopAppAndBrowser,
+} from './harness';
 
 // Paying a catalogue order: the seller's options, the UPI card with its QR for the exact amount
 // due, and the proof of payment sent with a PDF or a photo through the browser's file chooser.
@@ -195,6 +201,20 @@ describe('paying an order', () => {
     assert.equal(params.get('cu'), 'INR');
     await expectNoSeriousViolations(page, FIXED_LABELS);
     await saveScreenshot(page, 'payment-order-details');
+
+    // An intent that expires is fetched again by itself, half a second after its expiry.
+    const intentLoads = () =>
+      app.server.requests.filter((r) => r.path.endsWith('/upi-intent')).length;
+    await shortenUpiIntents(app, 2000);
+    const before = intentLoads();
+    // Collapsing and expanding the block makes the card anew, with a 2-second intent.
+    await page.getByRole('button', { name: /^PAY THIS ORDER/ }).click();
+    await page.getByRole('button', { name: /^PAY THIS ORDER/ }).click();
+    await page.getByText(`Amount: ${shownDue}`).waitFor(WAIT);
+    const reopened = intentLoads();
+    assert.ok(reopened > before, 'expanding the block loads the intent again');
+    await page.waitForTimeout(3500);
+    assert.ok(intentLoads() > reopened, 'the expired intent was fetched again');
 
     // Another order, not yet confirmed by its seller, is cancelled from its page.
     await page.getByRole('button', { name: 'Go back' }).click();
