@@ -30,16 +30,21 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in with the web build on 127.0.0.1 at a port the system picks. */
-export async function startApp(): Promise<RunningApp> {
-  const indexFile = path.join(WEB_DIR, 'index.html');
+/**
+ * Starts the stand-in with a web build (the browser journeys' own unless `webDir` names another,
+ * such as the demo build) on 127.0.0.1 at a port the system picks.
+ */
+export async function startApp({
+  webDir = WEB_DIR,
+}: { webDir?: string } = {}): Promise<RunningApp> {
+  const indexFile = path.join(webDir, 'index.html');
   if (!fs.existsSync(indexFile)) {
-    throw new Error('dist-web is missing: run `npm run export:web` first');
+    throw new Error(`${path.basename(webDir)} is missing: run \`npm run export:web\` first`);
   }
   const indexHtml = fs.readFileSync(indexFile, 'utf8');
   const server = createMockServer({
     extend: (app) => {
-      app.use('/*', serveStatic({ root: path.relative(process.cwd(), WEB_DIR) }));
+      app.use('/*', serveStatic({ root: path.relative(process.cwd(), webDir) }));
       app.get('*', (c) =>
         c.req.path.startsWith('/api/') || c.req.path.startsWith('/__control')
           ? c.notFound()
@@ -100,8 +105,10 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** The stand-in with the web build and a browser, for the `before` of a journey file. */
-export async function startAppAndBrowser(): Promise<{ app: RunningApp; browser: Browser }> {
-  const app = await startApp();
+export async function startAppAndBrowser(
+  options: { webDir?: string } = {},
+): Promise<{ app: RunningApp; browser: Browser }> {
+  const app = await startApp(options);
   try {
     return { app, browser: await launchBrowser() };
   } catch (error) {

@@ -122,6 +122,19 @@ describe('inquiries and requirements', () => {
     await saveScreenshot(page, 'quotation-card');
     await card.screenshot({ path: `${__dirname}/.out/quotation-card-only.png` });
 
+    // The change dialog opens named (the dialog role comes once it has faded in), refuses a note
+    // too short, and closes on Cancel.
+    await card.getByRole('button', { name: 'Request changes' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Request changes' });
+    await dialog.waitFor(WAIT);
+    await dialog.getByLabel('What would you like changed?').fill('ok');
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await dialog.getByText('Tell the seller what you would like changed.').waitFor(WAIT);
+    await expectNoSeriousViolations(page);
+    await saveScreenshot(page, 'quotation-change-dialog');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'hidden', timeout: 20000 });
+
     await card.getByRole('button', { name: 'Accept', exact: true }).click();
     await page.getByText('Accept this quotation?').waitFor(WAIT);
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'Accept' }).click();

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 
+import { plainServerRupees } from '../foundation/kit/money';
 import type { JsonRecord } from '../mock-server/data/catalog';
 import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { DEMO_BUSINESS } from '../mock-server/db';
@@ -58,7 +59,9 @@ function confirmedOrder(app: RunningApp): JsonRecord {
 /** The card of an order on My Orders: the innermost part that holds its total and its links. */
 function cardOf(page: Page, order: JsonRecord) {
   return page
-    .locator('div', { has: page.getByText(Number(order.totalAmount).toFixed(2)) })
+    .locator('div', {
+      has: page.getByText(plainServerRupees(order.totalAmount), { exact: true }),
+    })
     .filter({ has: page.getByRole('link', { name: 'Payment, invoice & tracking details' }) })
     .last();
 }
@@ -72,7 +75,9 @@ async function openPayment(page: Page, app: RunningApp): Promise<JsonRecord> {
   const order = confirmedOrder(app);
   // The innermost part of the list that holds both this order's total and a pay button: its card.
   const card = page
-    .locator('div', { has: page.getByText(Number(order.totalAmount).toFixed(2)) })
+    .locator('div', {
+      has: page.getByText(plainServerRupees(order.totalAmount), { exact: true }),
+    })
     .filter({ has: page.getByRole('button', { name: 'Submit Payment' }) })
     .last();
   await card.getByRole('button', { name: 'Submit Payment' }).click();

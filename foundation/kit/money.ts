@@ -9,6 +9,7 @@ import { readNumber } from '../server/readers';
 // - `formatRupees`: Indian grouping, always two decimals (₹12,34,567.50);
 // - `rupees`: `formatRupees` of a loose server value, "-" when it is no amount;
 // - `plainRupees`: "₹" and the number's shortest decimal form, no grouping (₹1250, ₹99.5);
+// - `plainServerRupees`: the plain form of a loose server value, its own digits kept (₹850.50);
 // - `formatIndianNumber`, `plainDecimal`: the same two number forms without the "₹".
 
 // Beyond 2^52 every double is already whole at the scale; dividing back would only add error.
@@ -87,6 +88,23 @@ export function plainDecimal(value: number): string {
 export function plainRupees(value: number): string {
   const amount = Number.isFinite(value) ? value : 0;
   return signed(amount < 0, `₹${plainDecimal(Math.abs(amount))}`);
+}
+
+// A decimal text as the server writes an amount: an optional sign, a whole part without extra
+// leading zeros, optional decimals.
+const PLAIN_DECIMAL_TEXT = /^([+-]?)(0|[1-9]\d*)(\.\d+)?$/;
+
+/**
+ * "₹" and a server amount as it was sent, without grouping: a numeric text in plain decimal
+ * notation keeps its own digits ("850.50" gives ₹850.50), any other amount the readers accept
+ * takes the `plainRupees` form (850.5 gives ₹850.5); what is no amount gives "-".
+ */
+export function plainServerRupees(value: unknown): string {
+  const amount = readNumber(value);
+  if (amount === null) return '-';
+  const match = typeof value === 'string' ? PLAIN_DECIMAL_TEXT.exec(value.trim()) : null;
+  if (!match) return plainRupees(amount);
+  return signed(match[1] === '-' && amount !== 0, `₹${match[2]}${match[3] ?? ''}`);
 }
 
 /**

@@ -54,12 +54,17 @@ function sampleRequirements(now: number): JsonRecord[] {
   ];
 }
 
-function requirementsOf(db: MockDb, businessId: string): JsonRecord[] {
-  const byBusiness = areaState(
+/** Requirements by business id; the demo business starts with its samples. */
+function rfqState(db: MockDb): Map<string, JsonRecord[]> {
+  return areaState(
     db,
     'rfq',
     () => new Map<string, JsonRecord[]>([[DEMO_BUSINESS.id, sampleRequirements(Date.now())]]),
   );
+}
+
+function requirementsOf(db: MockDb, businessId: string): JsonRecord[] {
+  const byBusiness = rfqState(db);
   if (!byBusiness.has(businessId)) byBusiness.set(businessId, []);
   return byBusiness.get(businessId) as JsonRecord[];
 }
@@ -136,8 +141,7 @@ export const rfqRoutes: RouteModule = (app, ctx) => {
   // Tests: a business quotes on a requirement of any buyer.
   app.post('/__control/rfq/:id/quote', async (c) => {
     const body = await readJsonBody(c);
-    const areas = areaState(ctx.db, 'rfq', () => new Map<string, JsonRecord[]>());
-    for (const list of areas.values()) {
+    for (const list of rfqState(ctx.db).values()) {
       const requirement = list.find((entry) => entry.id === c.req.param('id'));
       if (!requirement) continue;
       const quote = {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { BM } from '@foundation/kit/tokens';
 import type { OrderListItem } from '@foundation/server/orderTypes';
+import { plainServerRupees } from '@foundation/kit/money';
 import { readNonEmptyText, readText } from '@foundation/server/readers';
 
 import { safeTrackUrl } from '../dispatch/trackUrl';
@@ -32,8 +33,8 @@ export function OrderCard({
   const actions = cardActions(order);
   const status = readText(order.status) ?? '';
   const tracking = readNonEmptyText(order.trackingNumber);
-  // The card shows the total exactly as the server wrote it.
-  const total = readText(order.totalAmount) ?? String(order.totalAmount ?? '');
+  // The total as the server wrote it, without grouping; a value that is no amount shows "-".
+  const total = plainServerRupees(order.totalAmount);
   const isDeal = order.kind === 'liveDeal';
   const gifts = giftLine(order);
   const trackUrl = isDeal ? safeTrackUrl(order.trackingLink) : undefined;
@@ -51,7 +52,7 @@ export function OrderCard({
         {itemsLine(order)}
       </Text>
       <View style={styles.footer}>
-        <Text style={styles.total}>{`₹${total}`}</Text>
+        <Text style={styles.total}>{total}</Text>
         {tracking ? <Text style={styles.muted}>{`Tracking: ${tracking}`}</Text> : null}
       </View>
       {isDeal ? (

@@ -1,5 +1,4 @@
-import type { LiveDealOrder } from '@foundation/server/catalogTypes';
-import type { CatalogOrder, OrderListItem } from '@foundation/server/orderTypes';
+import type { OrderListItem } from '@foundation/server/orderTypes';
 import { PAYABLE_STATUSES } from '@foundation/server/orderTypes';
 import { isRecord, readNumber, readRecords, readText } from '@foundation/server/readers';
 import type { SubmitPaymentParams } from '@foundation/shell/routeParams';
@@ -37,32 +36,6 @@ export const ORDER_LIST_EVENTS: ReadonlySet<string> = new Set([
 export const MIN_DISPUTE_LENGTH = 10;
 
 const NOT_PROCESSING = ['DELIVERED', 'CANCELLED', 'PAYMENT_REJECTED'];
-
-function timeOf(createdAt: unknown): number {
-  const text = readText(createdAt);
-  const time = text === undefined ? NaN : Date.parse(text);
-  // An order without a readable date sorts last rather than breaking the order of the rest.
-  return Number.isNaN(time) ? -Infinity : time;
-}
-
-/**
- * Both kinds of order in one list, latest first. The sort is stable, so orders of the same
- * moment keep the merge order: catalogue orders before special-offer orders.
- */
-export function mergeOrders(
-  catalogOrders: readonly CatalogOrder[],
-  dealOrders: readonly LiveDealOrder[],
-): OrderListItem[] {
-  const merged: OrderListItem[] = [
-    ...catalogOrders.map((order) => ({ ...order, kind: 'catalog' as const })),
-    ...dealOrders.map((order) => ({ ...order, kind: 'liveDeal' as const })),
-  ];
-  const times = new Map(merged.map((order) => [order, timeOf(order.createdAt)]));
-  return merged.sort((a, b) => {
-    const later = (times.get(b) as number) - (times.get(a) as number);
-    return Number.isNaN(later) ? 0 : later;
-  });
-}
 
 export function filterOrders(
   orders: readonly OrderListItem[],

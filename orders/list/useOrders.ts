@@ -3,11 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useRealtimeEvent } from '@foundation/realtime/useRealtimeEvent';
 import { listMyLiveDealOrders } from '@foundation/server/catalogApi';
+import { mergeOrders } from '@foundation/server/mergeOrders';
 import { listMyOrders } from '@foundation/server/orderApi';
 import type { OrderListItem } from '@foundation/server/orderTypes';
 
 import { failureText } from '../shared/failures';
-import { mergeOrders, ORDER_LIST_EVENTS } from './rules';
+import { ORDER_LIST_EVENTS } from './rules';
 
 export interface OrdersState {
   /** Absent until the first load succeeds. */

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   field: {
-    minWidth: 56,
+    width: 72,
     height: 34,
     paddingHorizontal: 6,
     borderRadius: 10,

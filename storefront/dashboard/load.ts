@@ -7,6 +7,7 @@ import {
   listMyLiveDealOrders,
 } from '@foundation/server/catalogApi';
 import type { CatalogProduct, LiveDeal, LiveDealOrder } from '@foundation/server/catalogTypes';
+import { mergeOrders } from '@foundation/server/mergeOrders';
 import { listMyOrders } from '@foundation/server/orderApi';
 import type { CatalogOrder, OrderListItem } from '@foundation/server/orderTypes';
 import { isRecord, readNonEmptyText } from '@foundation/server/readers';
@@ -37,34 +38,6 @@ export function loadErrorText(error: unknown, fallback: string): string {
 function listOf<T>(answer: unknown, fallback: string): T[] {
   if (!Array.isArray(answer)) throw new StorefrontLoadError(fallback);
   return answer.filter(isRecord) as T[];
-}
-
-function timeOf(value: unknown): number | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const time = new Date(value).getTime();
-  return Number.isNaN(time) ? null : time;
-}
-
-/**
- * Catalogue orders then special-offer orders, tagged with their kind and sorted newest first; equal
- * times keep that order and orders without a readable time go last, in the same order.
- */
-export function mergeOrders(
-  catalogOrders: readonly CatalogOrder[],
-  dealOrders: readonly LiveDealOrder[],
-): OrderListItem[] {
-  const tagged: OrderListItem[] = [
-    ...catalogOrders.map((order) => ({ ...order, kind: 'catalog' as const })),
-    ...dealOrders.map((order) => ({ ...order, kind: 'liveDeal' as const })),
-  ];
-  const timed = tagged.map((order, index) => ({ order, index, time: timeOf(order.createdAt) }));
-  timed.sort((a, b) => {
-    if (a.time === null || b.time === null) {
-      return (a.time === null ? 1 : 0) - (b.time === null ? 1 : 0) || a.index - b.index;
-    }
-    return b.time - a.time || a.index - b.index;
-  });
-  return timed.map((entry) => entry.order);
 }
 
 /** The address orders go to: the default one, else the first, else none. */

@@ -20,16 +20,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ADDED_MESSAGE, type AddTap } from '../cards/feedback';
-import { BrandLogoMini } from '../home/BrandLogoMini';
 import { useHomeContent } from '../home/useHomeContent';
 import { PhotoPager } from './PhotoPager';
+import { PriceBandsCard, ProductFiles, SpecsCard, VariantChips } from './ProductSections';
 import { inCartText, initialQuantity, planAddToCart } from './purchase';
 import { PurchasePanel } from './PurchasePanel';
 import {
   bandRows,
   bandsFootnote,
   chosenVariant,
-  datasheetRows,
   initialVariantId,
   isVariantPending,
   pagerPhotos,
@@ -39,7 +38,6 @@ import {
   stockLine,
   taxAndFreightLine,
   variantsOf,
-  videoRows,
   viewerImages,
 } from './rules';
 
@@ -234,47 +232,7 @@ export function ProductDetailsScreen({ navigation, route }: Props) {
           index={viewerIndex ?? 0}
           onClose={() => setViewerIndex(null)}
         />
-        {datasheetRows(product, API_BASE_URL).length > 0 ? (
-          <View style={styles.section}>
-            <Text style={styles.heading} role="heading">
-              Datasheets
-            </Text>
-            {datasheetRows(product, API_BASE_URL).map((sheet) => (
-              <Pressable
-                key={sheet.url}
-                accessibilityRole="link"
-                accessibilityLabel={`Open datasheet ${sheet.label}`}
-                onPress={() =>
-                  openFile(
-                    sheet.url,
-                    'Cannot open the datasheet',
-                    'No app on this phone can open a PDF.',
-                  )
-                }
-                style={styles.fileRow}
-              >
-                <Ionicons name="document-text-outline" size={18} color={BM.colors.orange} />
-                <Text style={styles.fileName}>{sheet.label} (PDF)</Text>
-                <Text style={styles.fileAction}>Open</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        {videoRows(product, API_BASE_URL).map((video) => (
-          <Pressable
-            key={video.url}
-            accessibilityRole="link"
-            accessibilityLabel={`Play ${video.label}`}
-            onPress={() =>
-              openFile(video.url, "Can't play video", 'No app on this phone can open the video.')
-            }
-            style={styles.fileRow}
-          >
-            <Ionicons name="play-circle-outline" size={18} color={BM.colors.orange} />
-            <Text style={styles.fileName}>{video.label}</Text>
-            <Text style={styles.fileAction}>Play</Text>
-          </Pressable>
-        ))}
+        <ProductFiles product={product} onOpen={openFile} />
         <Text style={styles.name} accessibilityRole="header">
           {name}
         </Text>
@@ -298,55 +256,14 @@ export function ProductDetailsScreen({ navigation, route }: Props) {
             </View>
           ) : null}
         </View>
-        {bands.length > 0 ? (
-          <View style={styles.bands} accessibilityLabel="Quantity prices">
-            <Text style={styles.heading}>Buy more, pay less</Text>
-            {bands.map((band) => (
-              <View
-                key={band.quantities}
-                style={[styles.band, band.isCurrent && styles.bandCurrent]}
-              >
-                <Text style={styles.bandText}>{band.quantities}</Text>
-                <Text style={[styles.bandText, styles.bandPrice]}>{band.price}</Text>
-              </View>
-            ))}
-            <Text style={styles.muted}>{bandsFootnote(shown)}</Text>
-          </View>
-        ) : null}
+        <PriceBandsCard rows={bands} footnote={bandsFootnote(shown)} />
         {product.hasVariants === true ? (
-          <View style={styles.section}>
-            <Text style={styles.heading} role="heading">
-              Choose a variant
-            </Text>
-            <View style={styles.chips} role="radiogroup" accessibilityLabel="Choose a variant">
-              {variants.map((variant) => {
-                const isOut = readNumber(variant.availableQuantity) === 0;
-                const isSelected = isChosen && variant.id === variantId;
-                const label = `${variant.label}${isOut ? ' (out of stock)' : ''}`;
-                return (
-                  <Pressable
-                    key={variant.id}
-                    accessibilityRole="radio"
-                    accessibilityLabel={label}
-                    accessibilityState={{
-                      selected: isSelected,
-                      checked: isSelected,
-                      disabled: isOut,
-                    }}
-                    aria-checked={isSelected}
-                    disabled={isOut}
-                    onPress={() => setVariantId(variant.id)}
-                    style={[styles.chip, isSelected && styles.chipOn, isOut && styles.faded]}
-                  >
-                    <Text style={[styles.chipText, isSelected && styles.chipTextOn]}>{label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            {isPending ? (
-              <Text style={styles.muted}>Choose a variant to see its exact price and pack.</Text>
-            ) : null}
-          </View>
+          <VariantChips
+            variants={variants}
+            chosenId={isChosen ? variantId : undefined}
+            isPending={isPending}
+            onChoose={setVariantId}
+          />
         ) : null}
         {pieceText ? (
           <Text style={styles.muted}>
@@ -387,19 +304,7 @@ export function ProductDetailsScreen({ navigation, route }: Props) {
             <Text style={styles.body}>{notes}</Text>
           </View>
         ) : null}
-        <View style={styles.specs}>
-          {specRows(shown).map((row) => (
-            <View key={row.name} style={styles.specRow}>
-              <Text style={styles.specName}>{row.name}</Text>
-              <View style={styles.specValueBox}>
-                {row.isManufacturer ? (
-                  <BrandLogoMini brand={row.value} logos={logos} size={24} />
-                ) : null}
-                <Text style={styles.specValue}>{row.value}</Text>
-              </View>
-            </View>
-          ))}
-        </View>
+        <SpecsCard rows={specRows(shown)} logos={logos} />
         {effective === null ? (
           <Pressable
             accessibilityRole="button"
@@ -432,18 +337,6 @@ const styles = StyleSheet.create({
   content: { padding: BM.spacing.md, gap: BM.spacing.sm, paddingBottom: BM.spacing.xl * 2 },
   section: { gap: 6 },
   heading: { color: BM.colors.text, fontSize: BM.typography.body, fontWeight: '800' },
-  fileRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: BM.spacing.sm,
-    borderRadius: BM.radius.button,
-    borderWidth: 1,
-    borderColor: BM.colors.border,
-    backgroundColor: BM.colors.surface,
-  },
-  fileName: { flex: 1, color: BM.colors.text, fontSize: BM.typography.small, fontWeight: '600' },
-  fileAction: { color: BM.colors.orange, fontSize: BM.typography.small, fontWeight: '800' },
   name: { color: BM.colors.text, fontSize: BM.typography.h2, fontWeight: '800' },
   muted: { color: BM.colors.muted, fontSize: BM.typography.small },
   small: { color: BM.colors.text, fontSize: BM.typography.small },
@@ -464,56 +357,7 @@ const styles = StyleSheet.create({
     backgroundColor: BM.colors.dangerSoft,
   },
   discountText: { color: BM.colors.danger, fontSize: BM.typography.small, fontWeight: '800' },
-  bands: {
-    gap: 6,
-    padding: BM.spacing.md,
-    borderRadius: BM.radius.card,
-    borderWidth: 1,
-    borderColor: BM.colors.border,
-    backgroundColor: BM.colors.surface,
-  },
-  band: { flexDirection: 'row', justifyContent: 'space-between', padding: 8, borderRadius: 10 },
-  bandCurrent: { backgroundColor: BM.colors.orangeSoft },
-  bandText: { color: BM.colors.text, fontSize: BM.typography.small },
-  bandPrice: { fontWeight: '800' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: BM.spacing.md,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: BM.colors.border,
-    backgroundColor: BM.colors.surface,
-  },
-  chipOn: { borderColor: BM.colors.orange, backgroundColor: BM.colors.orange },
-  chipText: { color: BM.colors.text, fontSize: BM.typography.small, fontWeight: '700' },
-  chipTextOn: { color: BM.colors.white },
-  faded: { opacity: 0.45 },
   stock: { fontSize: BM.typography.small, fontWeight: '800' },
-  specs: {
-    padding: BM.spacing.md,
-    borderRadius: BM.radius.card,
-    borderWidth: 1,
-    borderColor: BM.colors.border,
-    backgroundColor: BM.colors.surface,
-  },
-  specRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: BM.spacing.sm,
-    paddingVertical: 7,
-    borderBottomWidth: 1,
-    borderBottomColor: BM.colors.surface2,
-  },
-  specName: { color: BM.colors.muted, fontSize: BM.typography.small, flexShrink: 0 },
-  specValueBox: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  specValue: {
-    color: BM.colors.text,
-    fontSize: BM.typography.small,
-    fontWeight: '600',
-    textAlign: 'right',
-    flexShrink: 1,
-  },
   quote: {
     flexDirection: 'row',
     alignItems: 'center',

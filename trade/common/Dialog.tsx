@@ -24,13 +24,7 @@ export function Dialog({
       aria-label={title}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          accessibilityViewIsModal
-          accessibilityLabel={title}
-          role="dialog"
-          aria-label={title}
-        >
+        <View style={styles.dialog}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

@@ -83,7 +83,7 @@ export function ProductPicker({
       onRequestClose={onClose}
       aria-label="Add an item"
     >
-      <SafeAreaView style={styles.screen} accessibilityViewIsModal aria-label="Add an item">
+      <SafeAreaView style={styles.screen}>
         <View style={styles.head}>
           <Text style={styles.title} accessibilityRole="header">
             Add an item

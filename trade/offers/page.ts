@@ -4,7 +4,7 @@ import type { Address } from '@foundation/server/accountTypes';
 import type { LiveDeal } from '@foundation/server/catalogTypes';
 import { readBoolean, readNonEmptyText, readNumber, readRecords } from '@foundation/server/readers';
 
-import { indianAmount } from '../common/format';
+import { indianAmount, plainAmount } from '../common/format';
 
 // What the special-offer page derives from the loaded offer, the buyer's addresses and the
 // reservation; pure, so every case is tested without drawing.
@@ -112,7 +112,7 @@ export function tierLine(deal: LiveDeal): string | null {
   const tiers = readRecords(deal.tiers);
   if (tiers.length === 0) return null;
   return tiers
-    .map((tier) => `${readNumber(tier.minQuantity) ?? 0}+ = ₹${readNumber(tier.pricePerUnit) ?? 0}`)
+    .map((tier) => `${plainAmount(tier.minQuantity)}+ = ₹${plainAmount(tier.pricePerUnit)}`)
     .join('  ·  ');
 }
 

@@ -148,6 +148,29 @@ describe('AddressesScreen', () => {
     ).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
   });
+  it('makes no default while another address is being deleted', async () => {
+    await renderRoute(stand.server, 'Addresses');
+    stand.server.faults.add({ method: 'DELETE', path: '/api/v2/addresses/', delayMs: 200 });
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Delete Unit 3, Sanand GIDC Sector 5' }),
+    );
+    act(() => answerDialog('Delete'));
+    await screen.findByLabelText('Working on this address');
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Make default: Gat No. 212, Chakan MIDC Phase II' }),
+    );
+    await waitFor(
+      () =>
+        expect(
+          stand.server.requests.filter((r) => r.method === 'GET' && r.path === '/api/v2/addresses'),
+        ).toHaveLength(2),
+      { timeout: 3000 },
+    );
+    expect(addressesOf(stand.server.ctx.db, DEMO_BUSINESS.id).map((a) => a.id)).not.toContain(
+      'addr-dispatch-0003',
+    );
+    expect(stand.server.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
 });
 
 describe('AddAddressScreen', () => {

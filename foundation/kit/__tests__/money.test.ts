@@ -7,6 +7,7 @@ import {
   groupIndianDigits,
   plainDecimal,
   plainRupees,
+  plainServerRupees,
   roundMoney,
   roundWeight,
   rupees,
@@ -129,6 +130,37 @@ describe('rupees', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         expect(rupees(value)).toMatch(/^(-|-?₹\d{1,3}((,\d{2})*,\d{3})?\.\d{2})$/);
+      }),
+    );
+  });
+});
+
+describe('plainServerRupees', () => {
+  it.each<[unknown, string]>([
+    ['850.50', '₹850.50'],
+    ['  1250 ', '₹1250'],
+    [850.5, '₹850.5'],
+    [123456789.25, '₹123456789.25'],
+    ['-50.00', '-₹50.00'],
+    ['-0.00', '₹0.00'],
+    ['+12.5', '₹12.5'],
+    // Texts a person would not write as an amount take the number's plain form.
+    ['1e3', '₹1000'],
+    ['007.5', '₹7.5'],
+    ['.5', '₹0.5'],
+    [1e13, '-'],
+    ['0x10', '-'],
+    ['', '-'],
+    [null, '-'],
+    [{ amount: 5 }, '-'],
+  ])('%p → %p', (value, text) => {
+    expect(plainServerRupees(value)).toBe(text);
+  });
+
+  it('gives "-" or an ungrouped rupee text for any JSON value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        expect(plainServerRupees(value)).toMatch(/^(-|-?₹\d+(\.\d+)?)$/);
       }),
     );
   });

@@ -1,5 +1,4 @@
-import type { LiveDealOrder } from '@foundation/server/catalogTypes';
-import type { CatalogOrder, OrderListItem } from '@foundation/server/orderTypes';
+import type { OrderListItem } from '@foundation/server/orderTypes';
 
 import {
   cardActions,
@@ -9,49 +8,11 @@ import {
   filterOrders,
   giftLine,
   itemsLine,
-  mergeOrders,
   submitPaymentParams,
 } from '../rules';
 
-const catalogOrder = (fields: Partial<CatalogOrder>) => fields as CatalogOrder;
-const dealOrder = (fields: Partial<LiveDealOrder>) => fields as LiveDealOrder;
 const item = (kind: OrderListItem['kind'], status: string, id = status) =>
   ({ kind, status, id }) as OrderListItem;
-
-describe('mergeOrders', () => {
-  it('lists both kinds latest first; at the same moment catalogue orders come first', () => {
-    const merged = mergeOrders(
-      [
-        catalogOrder({ id: 'c-old', createdAt: '2026-05-01T10:00:00Z' }),
-        catalogOrder({ id: 'c-same', createdAt: '2026-05-03T10:00:00Z' }),
-      ],
-      [
-        dealOrder({ id: 'd-same', createdAt: '2026-05-03T10:00:00.000Z' }),
-        dealOrder({ id: 'd-new', createdAt: '2026-05-04T09:00:00Z' }),
-      ],
-    );
-    expect(merged.map((order) => `${order.kind}:${order.id}`)).toEqual([
-      'liveDeal:d-new',
-      'catalog:c-same',
-      'liveDeal:d-same',
-      'catalog:c-old',
-    ]);
-  });
-
-  it('keeps every server field and puts orders without a readable date last', () => {
-    const merged = mergeOrders(
-      [catalogOrder({ id: 'c', createdAt: 'soon', totalAmount: '10.50' })],
-      [dealOrder({ id: 'd', createdAt: '2026-01-01T00:00:00Z', quantity: 3 })],
-    );
-    expect(merged[0]).toEqual({
-      id: 'd',
-      createdAt: '2026-01-01T00:00:00Z',
-      quantity: 3,
-      kind: 'liveDeal',
-    });
-    expect(merged[1]).toMatchObject({ id: 'c', totalAmount: '10.50', kind: 'catalog' });
-  });
-});
 
 describe('filterOrders', () => {
   const orders = [

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { mergeOrders } from '@foundation/server/mergeOrders';
 import { assertMapperReturns, looseRecord, looseValue, oneRecord } from '@testing/looseAnswers';
 import type { MapperCase } from '@testing/looseAnswers';
 
@@ -10,7 +11,6 @@ import {
   filterOrders,
   giftLine,
   itemsLine,
-  mergeOrders,
   submitPaymentParams,
 } from '../../list/rules';
 import {

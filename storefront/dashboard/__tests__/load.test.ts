@@ -2,8 +2,6 @@ import { fallbackMessage } from '@foundation/server/apiRequest';
 import { seedSecureItem } from '@foundation/platform/fakes/secureStorage';
 import type { Address } from '@foundation/server/accountTypes';
 import { SESSION_TOKEN_KEY } from '@foundation/server/sessionToken';
-import type { LiveDealOrder } from '@foundation/server/catalogTypes';
-import type { CatalogOrder } from '@foundation/server/orderTypes';
 import { openSession } from '@mock-server/db';
 import { withInProcessServer } from '@testing/mockServer';
 
@@ -14,7 +12,6 @@ import {
   loadDashboard,
   loadErrorText,
   loadStorefrontCatalog,
-  mergeOrders,
   shipToLabelOf,
 } from '../load';
 
@@ -100,29 +97,6 @@ describe('loadStorefrontCatalog', () => {
     expect(loadErrorText(new TypeError(''), 'Could not load the catalog')).toBe(
       'Could not load the catalog',
     );
-  });
-});
-
-describe('mergeOrders', () => {
-  const catalog = (id: string, createdAt?: string) => ({ id, createdAt }) as CatalogOrder;
-  const deal = (id: string, createdAt?: string) => ({ id, createdAt }) as LiveDealOrder;
-
-  it('sorts newest first; at equal times catalogue orders come first; no time goes last', () => {
-    const merged = mergeOrders(
-      [catalog('c-old', '2026-01-01T00:00:00Z'), catalog('c-same', '2026-03-01T00:00:00Z')],
-      [
-        deal('d-none'),
-        deal('d-same', '2026-03-01T00:00:00Z'),
-        deal('d-new', '2026-04-01T00:00:00Z'),
-      ],
-    );
-    expect(merged.map((order) => `${order.kind}:${order.id}`)).toEqual([
-      'liveDeal:d-new',
-      'catalog:c-same',
-      'liveDeal:d-same',
-      'catalog:c-old',
-      'liveDeal:d-none',
-    ]);
   });
 });
 

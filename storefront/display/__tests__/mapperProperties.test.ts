@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
+import { mergeOrders } from '@foundation/server/mergeOrders';
 import { assertMapperReturns, looseRecord, looseValue, oneRecord } from '@testing/looseAnswers';
 import type { MapperCase } from '@testing/looseAnswers';
 
-import { mergeOrders } from '../../dashboard/load';
 import { parseHomeContent, usableBanners } from '../../home/rules';
 import { toAnnouncements } from '../../segments/rules';
 import { formatDealFromPrice, toUIDeal, toUIDeals } from '../deals';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failNextShare, sharedTexts } from '@foundation/platform/fakes/share';
 import { openDialogs } from '@foundation/platform/fakes/alerts';
@@ -10,6 +10,11 @@ import { withInProcessServer } from '@testing/mockServer';
 import { ADD_ADDRESS_FIRST, PlaceLiveDealOrderScreen } from '../PlaceLiveDealOrderScreen';
 
 const stand = withInProcessServer();
+
+// Each page loads its offer and the business's addresses from the in-process stand-in before it
+// draws; on a machine busy with the whole suite that can take longer than the default 1 s wait.
+// The waits still need the same texts; they may only take longer to come.
+configure({ asyncUtilTimeout: 10000 });
 
 /** The first sample offer, reshaped for the case at hand. */
 function sampleDeal(change: (deal: JsonRecord) => void = () => undefined): JsonRecord {
