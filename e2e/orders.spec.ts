@@ -57,10 +57,15 @@ describe('my orders', () => {
     await saveScreenshot(page, 'orders-delivered');
 
     // The seller invoice of a delivered special-offer order opens from a fresh link.
+    // The link is read from the popup's request: a browser without a PDF viewer (the headless
+    // Chromium from npm) takes the PDF as a download and leaves the popup blank.
     const popup = page.waitForEvent('popup');
+    const linkRequest = page
+      .context()
+      .waitForEvent('request', (request) => request.url().includes('/api/v2/file-links/'));
     await page.getByRole('button', { name: 'View Seller invoice' }).first().click();
     const opened = await popup;
-    const link = opened.url();
+    const link = (await linkRequest).url();
     assert.match(link, new RegExp(`^${app.origin}/api/v2/file-links/\\w+$`));
     const file = await fetch(link);
     assert.equal(file.status, 200);

@@ -99,6 +99,9 @@ describe('control API', () => {
       ['GET', '/__control/requests'],
       ['POST', '/__control/reset'],
       ['GET', '/__CONTROL/requests'],
+      ['POST', '/%5F%5Fcontrol/session'],
+      ['POST', '//__control/session'],
+      ['POST', '/api/../__control/session'],
     ]) {
       const answer = await request(method, path, headers);
       expect([path, answer.status]).toEqual([path, status]);

@@ -181,11 +181,11 @@ describe('QuotationFileActions', () => {
   it('ignores a second press while a link is being fetched', async () => {
     await setStoredSessionToken(openSession(stand.server.ctx.db));
     const inquiry = inquiriesOf(stand.server.ctx.db, DEMO_BUSINESS.id)[0];
-    stand.server.faults.add({ method: 'POST', path: '/api/v2/file-link', delayMs: 200 });
+    stand.server.faults.add({ method: 'POST', path: '/api/v2/file-link', delayMs: 1000 });
     render(<QuotationFileActions inquiryId={String(inquiry.id)} quotationNo="INQ" />);
     fireEvent.press(screen.getByRole('button', { name: 'View PDF of inquiry INQ' }));
     fireEvent.press(screen.getByRole('button', { name: 'Download of inquiry INQ' }));
-    await waitFor(() => expect(openedUrls()).toHaveLength(1));
+    await waitFor(() => expect(openedUrls()).toHaveLength(1), { timeout: 5000 });
     const links = stand.server.requests.filter((r) => r.path === '/api/v2/file-link');
     expect(links).toHaveLength(1);
   });

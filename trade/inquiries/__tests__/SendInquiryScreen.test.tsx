@@ -65,7 +65,7 @@ describe('SendInquiryScreen', () => {
     const before = inquiriesOf(stand.server.ctx.db, DEMO_BUSINESS.id).length;
     fireEvent.changeText(screen.getByLabelText('Quantity of item 1'), '25');
     fireEvent.press(screen.getByRole('button', { name: 'Within 1 Week' }));
-    stand.server.faults.add({ method: 'POST', path: '/api/v2/catalog-inquiries', delayMs: 200 });
+    stand.server.faults.add({ method: 'POST', path: '/api/v2/catalog-inquiries', delayMs: 1000 });
     fireEvent.press(screen.getByRole('button', { name: 'Send Inquiry' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sending inquiry' }));
     expect(await screen.findByText(/^INQ\/2026\//)).toBeTruthy();

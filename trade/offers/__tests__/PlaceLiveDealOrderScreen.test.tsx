@@ -145,7 +145,7 @@ describe('PlaceLiveDealOrderScreen', () => {
     const deal = sampleDeal();
     openPage(deal);
     await screen.findByText(/^Deliver to: /);
-    stand.server.faults.add({ method: 'POST', path: '/api/v2/live-deals/', delayMs: 300 });
+    stand.server.faults.add({ method: 'POST', path: '/api/v2/live-deals/', delayMs: 1500 });
     fireEvent.press(placeButton());
     const busy = await screen.findByRole('button', { name: 'Placing order' });
     expect(busy.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
