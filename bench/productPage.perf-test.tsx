@@ -109,7 +109,16 @@ it('times opening a heavy product page against an empty screen', () => {
   median(ProductDetailsScreen as never, heavy);
   const empty = median(EmptyScreen as never, heavy);
   const page = median(ProductDetailsScreen as never, heavy);
+  // The same page for a product with one photo and no quantity prices or variants, to show
+  // how the page grows with its content.
+  const plain = median(ProductDetailsScreen as never, {
+    ...heavy,
+    images: heavy.images!.slice(0, 1),
+    priceTiers: [],
+    hasVariants: false,
+    variants: [],
+  });
   const out = path.join(__dirname, '.work');
   fs.mkdirSync(out, { recursive: true });
-  fs.writeFileSync(path.join(out, 'productPage.json'), JSON.stringify({ empty, page }));
+  fs.writeFileSync(path.join(out, 'productPage.json'), JSON.stringify({ empty, page, plain }));
 });

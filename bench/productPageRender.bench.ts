@@ -26,12 +26,13 @@ if (result.status !== 0) {
   throw new Error('the product page render benchmark failed');
 }
 
-const { empty, page } = JSON.parse(
+const { empty, page, plain } = JSON.parse(
   fs.readFileSync(path.join(ROOT, 'bench', '.work', 'productPage.json'), 'utf8'),
-) as { empty: number; page: number };
+) as { empty: number; page: number; plain: number };
 const ratio = page / empty;
 console.log(
   `  empty screen: ${empty.toFixed(2)} ms\n` +
     `  product page (20 photos, 30 tiers, 12 variants): ${page.toFixed(2)} ms\n` +
+    `  product page (1 photo, no tiers or variants): ${plain.toFixed(2)} ms, ${(page / plain).toFixed(2)}× of it\n` +
     `  ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×)${ratio > GOAL_RATIO ? '  ABOVE GOAL' : ''}`,
 );

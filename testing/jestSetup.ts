@@ -1,7 +1,12 @@
+import { configure } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 
 import type * as SessionTokenMemory from '../foundation/server/sessionTokenMemory';
+
+// Screens talk to the in-process stand-in; on a loaded machine a round trip and the render after
+// it can pass the library's 1 s default wait.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every capability of the phone layer that has a fake under foundation/platform/fakes/ is
 // replaced by it for every test; the fakes are emptied after each test.

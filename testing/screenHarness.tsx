@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configure, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,10 +21,6 @@ const METRICS = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Screens here talk to the in-process stand-in; on a loaded machine a round trip and the render
-// after it can pass the library's 1 s default.
-configure({ asyncUtilTimeout: 5000 });
 
 export interface ScreenHarness {
   navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
