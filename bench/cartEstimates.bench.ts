@@ -7,6 +7,7 @@ import type { CartLine } from '@foundation/stores/cartTypes';
 
 import { estimateLine, groupBySeller } from '../commerce/cart/estimates';
 import { lineFromProduct } from '../commerce/cart/lines';
+import { reportResult, times } from './summary';
 
 const LINES = 500;
 const SELLERS = 50;
@@ -139,6 +140,13 @@ function report(scenario: Scenario): void {
     `    every estimate and the groups: ${rules.toFixed(3)} ms per recomputation (goal < ${GOAL_MS} ms)`,
   );
   console.log(`    ratio: ${ratio.toFixed(2)}× the plain sum (goal ≤ ${GOAL_RATIO}×) — ${verdict}`);
+  reportResult({
+    benchmark: 'cart estimates',
+    measure: `${scenario.name.replace(/ \(.*$/, '')}, against a plain sum`,
+    value: times(ratio),
+    goal: `≤ ${GOAL_RATIO}×, < ${GOAL_MS} ms`,
+    met: verdict === 'within goal',
+  });
 }
 
 function main(): void {

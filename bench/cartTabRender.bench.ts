@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { reportResult, times } from './summary';
+
 const ROOT = path.resolve(__dirname, '..');
 const GOAL_RATIO = 1.5;
 const GOAL_COMMITS = 2;
@@ -41,3 +43,10 @@ console.log(
     `  one edit, 500 lines: ${large.medianMs.toFixed(2)} ms, ${large.commitsPerEdit} commits\n` +
     `  ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×, ≤ ${GOAL_COMMITS} commits)${isAbove ? '  ABOVE GOAL' : ''}`,
 );
+reportResult({
+  benchmark: 'cart tab render',
+  measure: 'one edit, 500 lines against 5',
+  value: times(ratio),
+  goal: `≤ ${GOAL_RATIO}×, ≤ ${GOAL_COMMITS} commits`,
+  met: !isAbove,
+});

@@ -1,30 +1,25 @@
-// A bounded load run of the stand-in on the loopback: 500 connections at once, each asking the
-// main endpoints one after the other for a few seconds, the server in a process of its own as
-// `npm run mock-server` starts it. Prints the count, the errors and the p50/p99 latency.
+// A bounded load run of the stand-in on the loopback, the server in a process of its own as
+// `npm run mock-server` starts it, with five buyers of five businesses: first 500 requests sent at
+// once, then 500 connections asking the main road's endpoints one after the other for a few
+// seconds. Every answer is checked (a success, and a buyer's own records only); prints the
+// count, the errors, the answers holding another buyer's records and the p50/p99 latency.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import http from 'node:http';
 import path from 'node:path';
+
+import type { LoadFigures } from '../mock-server/loadCheck';
+import {
+  MAIN_ROAD_TARGETS,
+  errorCount,
+  percentile,
+  prepareBuyers,
+  runLoad,
+} from '../mock-server/loadCheck';
 
 const ROOT = path.resolve(__dirname, '..');
 const CONNECTIONS = 500;
 const DURATION_MS = 5000;
-
-interface Target {
-  path: string;
-  signedIn: boolean;
-}
-
-// What the app asks for most: the health check, the home page, the catalogue and its facets,
-// the special offers, and a signed-in buyer's orders.
-const TARGETS: Target[] = [
-  { path: '/api/health', signedIn: false },
-  { path: '/api/v2/home-content', signedIn: false },
-  { path: '/api/v2/catalog-products?page=1&limit=20', signedIn: false },
-  { path: '/api/v2/catalog-products/facets', signedIn: false },
-  { path: '/api/v2/live-deals', signedIn: false },
-  { path: '/api/v2/catalog-orders', signedIn: true },
-];
+const OTHER_BUYERS = 4;
 
 function startServer(controlKey: string): Promise<{ port: number; stop(): Promise<void> }> {
   const child = spawn(
@@ -56,90 +51,56 @@ function startServer(controlKey: string): Promise<{ port: number; stop(): Promis
   });
 }
 
-function get(
-  agent: http.Agent,
-  port: number,
-  target: string,
-  headers: Record<string, string>,
-): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const request = http.get({ host: '127.0.0.1', port, path: target, agent, headers }, (res) => {
-      res.resume();
-      res.on('end', () => resolve(res.statusCode ?? 0));
-      res.on('error', reject);
-    });
-    request.on('error', reject);
-  });
+/** The summary of one round, also kept for the bench's closing table. */
+export interface LoadSummary {
+  name: string;
+  requests: number;
+  errors: number;
+  crossUser: number;
+  p99Ms: number;
 }
 
-function percentile(sorted: number[], fraction: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+function report(name: string, figures: LoadFigures): LoadSummary {
+  const errors = errorCount(figures);
+  const p99Ms = percentile(figures.latencies, 0.99);
+  const faults = errors + figures.crossUser;
+  console.log(
+    `  ${name}: ${figures.requests} requests in ${figures.seconds.toFixed(1)} s (${Math.round(figures.requests / figures.seconds)}/s)`,
+  );
+  console.log(
+    `    errors: ${errors}${errors > 0 ? ` ${JSON.stringify(Object.fromEntries(figures.errors))}` : ''}, answers with another buyer's records: ${figures.crossUser}${faults > 0 ? ' ABOVE GOAL' : ''}`,
+  );
+  console.log(
+    `    latency: p50 ${percentile(figures.latencies, 0.5).toFixed(1)} ms, p99 ${p99Ms.toFixed(1)} ms`,
+  );
+  return { name, requests: figures.requests, errors, crossUser: figures.crossUser, p99Ms };
 }
 
-export async function loadRun(): Promise<void> {
+export async function loadRun(): Promise<LoadSummary[]> {
   const controlKey = randomBytes(24).toString('base64url');
   const server = await startServer(controlKey);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   try {
-    const token = await new Promise<string>((resolve, reject) => {
-      const request = http.request(
-        {
-          host: '127.0.0.1',
-          port: server.port,
-          method: 'POST',
-          path: '/__control/session',
-          headers: { 'content-type': 'application/json', 'x-control-key': controlKey },
-        },
-        (res) => {
-          let text = '';
-          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          res.on('end', () =>
-            resolve((JSON.parse(text) as { data: { token: string } }).data.token),
-          );
-        },
-      );
-      request.on('error', reject);
-      request.end('{}');
+    const buyers = await prepareBuyers(server.port, controlKey, OTHER_BUYERS);
+    console.log(
+      `load run (${buyers.length} buyers of ${buyers.length} businesses, ${MAIN_ROAD_TARGETS.length} endpoints, on 127.0.0.1)`,
+    );
+    const burst = await runLoad({
+      port: server.port,
+      buyers,
+      connections: CONNECTIONS,
+      total: CONNECTIONS,
     });
-    const latencies: number[] = [];
-    const failures = new Map<string, number>();
-    const deadline = Date.now() + DURATION_MS;
-    const worker = async (index: number) => {
-      let turn = index;
-      while (Date.now() < deadline) {
-        const target = TARGETS[turn % TARGETS.length];
-        turn += 1;
-        const headers: Record<string, string> = target.signedIn
-          ? { authorization: `Bearer ${token}` }
-          : {};
-        const started = process.hrtime.bigint();
-        try {
-          const status = await get(agent, server.port, target.path, headers);
-          if (status !== 200) failures.set(`${status}`, (failures.get(`${status}`) ?? 0) + 1);
-        } catch (error) {
-          const name = error instanceof Error ? error.message : String(error);
-          failures.set(name, (failures.get(name) ?? 0) + 1);
-        }
-        latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
-      }
-    };
-    const started = Date.now();
-    await Promise.all(Array.from({ length: CONNECTIONS }, (_, index) => worker(index)));
-    const seconds = (Date.now() - started) / 1000;
-    latencies.sort((a, b) => a - b);
-    const errors = [...failures.values()].reduce((sum, count) => sum + count, 0);
-    console.log(
-      `load run (${CONNECTIONS} connections at once on 127.0.0.1, ${TARGETS.length} endpoints, ${seconds.toFixed(1)} s)`,
-    );
-    console.log(
-      `  requests: ${latencies.length} (${Math.round(latencies.length / seconds)}/s), errors: ${errors}${errors > 0 ? ` ${JSON.stringify(Object.fromEntries(failures))} ABOVE GOAL` : ''}`,
-    );
-    console.log(
-      `  latency: p50 ${percentile(latencies, 0.5).toFixed(1)} ms, p99 ${percentile(latencies, 0.99).toFixed(1)} ms`,
-    );
+    const sustained = await runLoad({
+      port: server.port,
+      buyers,
+      connections: CONNECTIONS,
+      untilMs: DURATION_MS,
+    });
+    return [
+      report(`${CONNECTIONS} requests at once`, burst),
+      report(`${CONNECTIONS} connections for ${DURATION_MS / 1000} s`, sustained),
+    ];
   } finally {
-    agent.destroy();
     await server.stop();
   }
 }

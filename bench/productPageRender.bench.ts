@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { reportResult, times } from './summary';
+
 const ROOT = path.resolve(__dirname, '..');
 const GOAL_RATIO = 1.5;
 
@@ -36,3 +38,10 @@ console.log(
     `  product page (1 photo, no tiers or variants): ${plain.toFixed(2)} ms, ${(page / plain).toFixed(2)}× of it\n` +
     `  ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×)${ratio > GOAL_RATIO ? '  ABOVE GOAL' : ''}`,
 );
+reportResult({
+  benchmark: 'product page render',
+  measure: 'a full product page against an empty screen',
+  value: times(ratio),
+  goal: `≤ ${GOAL_RATIO}×`,
+  met: ratio <= GOAL_RATIO,
+});

@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 import { prepareFloorApp, ROOT, WORK } from './floorApp';
 import { loadRun } from './load';
 import { startupBenchmarks } from './startup';
+import { collectResults, reportResult, summaryTable, times } from './summary';
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, {
@@ -109,6 +110,22 @@ function bundleSizes(): void {
   console.log(
     `  web initial js budget:   ${app.webInitialGzip} B of ${WEB_GZIP_BUDGET} B (365 KiB) = ${((app.webInitialGzip / WEB_GZIP_BUDGET) * 100).toFixed(1)}% (${verdict(app.webInitialGzip <= WEB_GZIP_BUDGET)})`,
   );
+  const bundle = (measure: string, value: number, floorValue: number, goal: number) =>
+    reportResult({
+      benchmark: 'bundle size',
+      measure,
+      value: times(value / floorValue),
+      goal: `≤ ${goal.toFixed(2)}×`,
+      met: value <= floorValue * goal,
+    });
+  bundle('android total against the floor app', appAndroid, floorAndroid, ANDROID_FLOOR_GOAL);
+  bundle(
+    'web initial js gzip against the floor app',
+    app.webInitialGzip,
+    floor.webInitialGzip,
+    WEB_FLOOR_GOAL,
+  );
+  bundle('web initial js gzip against 365 KiB', app.webInitialGzip, WEB_GZIP_BUDGET, 1);
 }
 
 function scriptBenchmarks(): void {
@@ -123,9 +140,12 @@ function scriptBenchmarks(): void {
       ['--jitless', '--import', 'tsx', path.join('bench', script)],
       {
         cwd: ROOT,
-        stdio: 'inherit',
+        stdio: ['ignore', 'pipe', 'inherit'],
+        encoding: 'utf8',
+        env: { ...process.env, BENCH_RESULT_LINES: '1' },
       },
     );
+    process.stdout.write(collectResults(result.stdout ?? ''));
     if (result.status !== 0) throw new Error(`${script} failed`);
   }
 }
@@ -133,10 +153,20 @@ function scriptBenchmarks(): void {
 async function main(): Promise<void> {
   bundleSizes();
   console.log('');
-  await loadRun();
+  for (const round of await loadRun()) {
+    reportResult({
+      benchmark: 'load run',
+      measure: `${round.name}, p99 ${round.p99Ms.toFixed(0)} ms`,
+      value: `${round.errors} errors, ${round.crossUser} mixed`,
+      goal: '0 errors, 0 mixed',
+      met: round.errors === 0 && round.crossUser === 0,
+    });
+  }
   scriptBenchmarks();
   console.log('');
   await startupBenchmarks();
+  console.log('\nsummary (every benchmark: its ratio against its goal)');
+  console.log(summaryTable());
 }
 
 void main().catch((error: unknown) => {

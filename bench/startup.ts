@@ -17,6 +17,7 @@ import { createMockServer } from '../mock-server/app';
 import { DEFAULT_CATALOG_SIZE } from '../mock-server/data/catalog';
 import { exportWeb, DEMO_WEB_DIR } from '../scripts/webBuild';
 import { prepareFloorApp, ROOT, WORK } from './floorApp';
+import { reportResult, times } from './summary';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -141,6 +142,13 @@ function line(
 ): string {
   const ratio = value / floor;
   const verdict = ratio <= goal ? 'within goal' : 'ABOVE GOAL';
+  reportResult({
+    benchmark: 'start-up',
+    measure: `${label} against ${floorName}`,
+    value: times(ratio),
+    goal: `≤ ${goal.toFixed(1)}×`,
+    met: ratio <= goal,
+  });
   return `  ${label}: ${value.toFixed(0)} ms vs ${floorName} ${floor.toFixed(0)} ms = ${ratio.toFixed(2)}× (goal ≤ ${goal.toFixed(1)}×: ${verdict})`;
 }
 

@@ -3,38 +3,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_BUSINESS } from '../mock-server/db';
-import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { expectNoSeriousViolations, saveScreenshot } from './a11y';
+import { DEMO_MOBILE, WAIT, fillNumberAndCode, openFromProfile, signInFromProfile } from './buyer';
 import type { RunningApp } from './harness';
 import { decideKyc, openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
 
 // The buyer's own corner: addresses filled from the position, KYC, notifications and their push
 // mutes, support and feedback, a seller's perks, the team, rewards and deleting the account.
 
-const WAIT = { timeout: 20000 };
-const OWNER = '9800000001';
+const OWNER = DEMO_MOBILE;
 const STAFF = '9800000002';
-
-async function verifyInWidget(page: Page, mobile: string): Promise<void> {
-  await page.getByLabel('Mobile number', { exact: true }).fill(mobile);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await page.getByLabel('Verification code').fill(DEMO_OTP_CODE);
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-}
-
-async function signIn(page: Page, mobile = OWNER): Promise<void> {
-  await page.getByTestId('screen-GuestHome').waitFor(WAIT);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign in or create account' }).click();
-  await page.getByRole('button', { name: 'Login with mobile number' }).click();
-  await verifyInWidget(page, mobile);
-  await page.getByTestId('screen-Dashboard').waitFor(WAIT);
-}
-
-async function openFromProfile(page: Page, entry: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
 
 /** The screen on top of the stack: the one a buyer sees and taps. */
 function shown(page: Page) {
@@ -67,7 +45,7 @@ describe('account and business', () => {
     const page = await openApp(browser, app);
     await page.context().grantPermissions(['geolocation'], { origin: app.origin });
     await page.context().setGeolocation({ latitude: 23.0396, longitude: 72.566, accuracy: 24 });
-    await signIn(page);
+    await signInFromProfile(page);
     await openFromProfile(page, 'Shipping Addresses');
     await page.getByRole('heading', { name: 'Delivery Addresses' }).waitFor(WAIT);
     await page.getByText('Plot 14, GIDC Industrial Estate, Phase I').waitFor(WAIT);
@@ -121,7 +99,7 @@ describe('account and business', () => {
 
   it('submits KYC with a document and sees the banner change when the team verifies it', async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     await page.waitForFunction(() => Boolean((window as { __bm?: unknown }).__bm), undefined, WAIT);
     await page.evaluate(() =>
       (window as unknown as { __bm: { navigate(name: string): void } }).__bm.navigate('Kyc'),
@@ -161,7 +139,7 @@ describe('account and business', () => {
 
   it('marks notifications read and keeps a muted category after a reload', async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     await openFromProfile(page, 'Notifications');
     await page.getByRole('button', { name: 'Mark all notifications as read' }).click();
     assert.equal(await shown(page).getByLabel('Unread', { exact: true }).count(), 0);
@@ -189,7 +167,7 @@ describe('account and business', () => {
 
   it("sends feedback from the support page and opens a seller's perks from an order", async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     await openFromProfile(page, 'Help & Support');
     await page.getByRole('heading', { name: 'Brassmeridian Support' }).waitFor(WAIT);
     await page.getByText('Support hours: Mon–Sat, 9:30 am – 6:30 pm IST').waitFor(WAIT);
@@ -216,7 +194,7 @@ describe('account and business', () => {
 
   it('invites a staff member as the owner; a staff member sees the owner-only view', async () => {
     const owner = await openApp(browser, app);
-    await signIn(owner);
+    await signInFromProfile(owner);
     await openFromProfile(owner, 'My Team');
     await owner.getByRole('heading', { name: 'My Team' }).waitFor(WAIT);
     await owner.getByText('Vikram Joshi').waitFor(WAIT);
@@ -231,7 +209,7 @@ describe('account and business', () => {
     await owner.context().close();
 
     const staff = await openApp(browser, app);
-    await signIn(staff, STAFF);
+    await signInFromProfile(staff, STAFF);
     await openFromProfile(staff, 'My Team');
     await staff.getByText('Only the business owner can manage staff.').waitFor(WAIT);
     assert.equal(await staff.getByRole('button', { name: '+ Invite' }).count(), 0);
@@ -241,7 +219,7 @@ describe('account and business', () => {
 
   it('shows the rewards and deletes the account through the verification widget', async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     await openFromProfile(page, 'Rewards');
     await page.getByText('₹1800.5').waitFor(WAIT);
     await check(page, 'account-rewards');
@@ -254,7 +232,7 @@ describe('account and business', () => {
     await page.getByRole('button', { name: 'Delete my account' }).click();
     await page.getByText('Delete your account?').waitFor(WAIT);
     await page.getByRole('button', { name: 'Continue' }).click();
-    await verifyInWidget(page, OWNER);
+    await fillNumberAndCode(page, OWNER);
     await page.getByTestId('screen-GuestHome').waitFor(WAIT);
     assert.ok(app.server.requests.some((r) => r.path === '/api/v2/account/delete'));
     assert.equal(app.server.ctx.db.sessions.size, 0);

@@ -44,22 +44,38 @@ export function productsOfSellers(app: RunningApp, count = 3): SampleProduct[] {
   return picked;
 }
 
-/** Verifies the demo number in the OTP widget once the sign-in overlay is open. */
-export async function verifyDemoNumber(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Login with mobile number' }).click();
-  await page.getByLabel('Mobile number', { exact: true }).fill(DEMO_MOBILE);
+/** Fills a mobile number and the demo code into the OTP widget's number step and verifies. */
+export async function fillNumberAndCode(page: Page, mobile: string): Promise<void> {
+  await page.getByLabel('Mobile number', { exact: true }).fill(mobile);
   await page.getByRole('button', { name: 'Send code' }).click();
   await page.getByLabel('Verification code').fill(DEMO_OTP_CODE);
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
 }
 
-/** Signs the demo buyer in from the guest storefront's Profile tab. */
-export async function signInFromProfile(page: Page): Promise<void> {
+/** Verifies a mobile number (the demo buyer's unless told) once the sign-in overlay is open. */
+export async function verifyNumber(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  await page.getByRole('button', { name: 'Login with mobile number' }).click();
+  await fillNumberAndCode(page, mobile);
+}
+
+/** Verifies the demo number in the OTP widget once the sign-in overlay is open. */
+export async function verifyDemoNumber(page: Page): Promise<void> {
+  await verifyNumber(page);
+}
+
+/** Signs a buyer (the demo buyer unless told) in from the guest storefront's Profile tab. */
+export async function signInFromProfile(page: Page, mobile = DEMO_MOBILE): Promise<void> {
   await page.getByTestId('screen-GuestHome').waitFor(WAIT);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign in or create account' }).click();
-  await verifyDemoNumber(page);
+  await verifyNumber(page, mobile);
   await page.getByTestId('screen-Dashboard').waitFor(WAIT);
+}
+
+/** Opens an entry of the signed-in storefront's Profile tab ("My Orders", "My Account", …). */
+export async function openFromProfile(page: Page, entry: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 /**

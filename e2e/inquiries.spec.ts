@@ -3,16 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { productShareUrl } from '../foundation/links/shareLinks';
-import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { expectNoSeriousViolations, saveScreenshot } from './a11y';
+import { WAIT, signInFromProfile } from './buyer';
 import type { RunningApp } from './harness';
 import { control, openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
 
 // Inquiries and requirements: a buyer asks for a quotation, the seller (the stand-in's control
 // API) quotes it, the buyer opens the quotation from its notification, accepts it and lands on
 // the created order's payment; and a buyer posts a requirement and sees it listed.
-
-const WAIT = { timeout: 20000 };
 
 const WEB_HOST = 'https://www.brassmeridian.in';
 
@@ -23,18 +21,6 @@ interface Hook {
   tapNotification(data: unknown): void;
 }
 type HookWindow = Window & { __bm?: Hook };
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('screen-GuestHome').waitFor(WAIT);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign in or create account' }).click();
-  await page.getByRole('button', { name: 'Login with mobile number' }).click();
-  await page.getByLabel('Mobile number', { exact: true }).fill('9800000001');
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await page.getByLabel('Verification code').fill(DEMO_OTP_CODE);
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await page.getByTestId('screen-Dashboard').waitFor(WAIT);
-}
 
 /** Opens a route by name through the web build's test hook. */
 async function openRoute(page: Page, name: string, params?: object): Promise<void> {
@@ -60,7 +46,7 @@ describe('inquiries and requirements', () => {
 
   it('asks for a quotation, opens the quote from its notification, accepts and lands on payment', async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     // A product priced on inquiry: its page offers to ask for a quotation.
     const product = app.server.ctx.db.catalog.products.find(
       (entry) => !entry.hasVariants && entry.effectivePrice == null,
@@ -157,7 +143,7 @@ describe('inquiries and requirements', () => {
 
   it('posts a requirement and sees it listed', async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     await openRoute(page, 'Rfq');
     await page.getByRole('heading', { name: 'My Requirements' }).waitFor(WAIT);
     await page.getByText('QUOTES RECEIVED').first().waitFor(WAIT);

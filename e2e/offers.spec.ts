@@ -3,15 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { dealShareUrl } from '../foundation/links/shareLinks';
-import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { expectNoSeriousViolations, saveScreenshot } from './a11y';
+import { WAIT, signInFromProfile, verifyNumber } from './buyer';
 import type { RunningApp } from './harness';
 import { control, openApp, openSessionFor, startAppAndBrowser, stopAppAndBrowser } from './harness';
 
 // Special offers: an offer opened from the home page, priced across a tier, reserved; the list's
 // stock goes down, and another buyer watching the list sees it change live.
 
-const WAIT = { timeout: 20000 };
 const WEB_HOST = 'https://www.brassmeridian.in';
 
 type HookWindow = Window & { __bm?: { openAppUrl(url: string): void } };
@@ -24,14 +23,6 @@ interface PublicDeal {
   totalStock: number;
   tiers: Array<{ minQuantity: number | string }>;
   product: { name: string };
-}
-
-async function verify(page: Page, mobile: string): Promise<void> {
-  await page.getByRole('button', { name: 'Login with mobile number' }).click();
-  await page.getByLabel('Mobile number', { exact: true }).fill(mobile);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await page.getByLabel('Verification code').fill(DEMO_OTP_CODE);
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
 }
 
 /** The active offers of the segment the app starts with, as the stand-in lists them. */
@@ -76,14 +67,6 @@ async function openOffer(page: Page, deal: PublicDeal): Promise<void> {
   await page.getByText('Prices by quantity').waitFor(WAIT);
 }
 
-async function signInDemoBuyer(page: Page): Promise<void> {
-  await page.getByTestId('screen-GuestHome').waitFor(WAIT);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign in or create account' }).click();
-  await verify(page, '9800000001');
-  await page.getByTestId('screen-Dashboard').waitFor(WAIT);
-}
-
 /** A second business with a saved address, signed in through the widget in its own context. */
 async function signInSecondBuyer(browser: Browser, app: RunningApp): Promise<Page> {
   const registered = await fetch(`${app.origin}/api/v2/auth/register`, {
@@ -113,11 +96,7 @@ async function signInSecondBuyer(browser: Browser, app: RunningApp): Promise<Pag
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(app.origin);
-  await page.getByTestId('screen-GuestHome').waitFor(WAIT);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign in or create account' }).click();
-  await verify(page, '9811111111');
-  await page.getByTestId('screen-Dashboard').waitFor(WAIT);
+  await signInFromProfile(page, '9811111111');
   return page;
 }
 
@@ -140,7 +119,7 @@ describe('special offers', () => {
     await page.getByText('No delivery address saved yet').waitFor(WAIT);
     await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: 'Place Order' }).click();
-    await verify(page, '9800000001');
+    await verifyNumber(page);
     await page.getByRole('heading', { name, exact: true }).waitFor(WAIT);
     await page.getByText(/^Deliver to: /).waitFor(WAIT);
     await saveScreenshot(page, 'offer-after-sign-in');
@@ -149,7 +128,7 @@ describe('special offers', () => {
 
   it('reserves across a tier; the list and another buyer see the stock drop live', async () => {
     const page = await openApp(browser, app);
-    await signInDemoBuyer(page);
+    await signInFromProfile(page);
     const active = await startSegmentDeals(app);
     const deal = await openOfferFromHome(page, active);
     const otherDeal = active.find((entry) => entry.id !== deal.id) as PublicDeal;
@@ -202,7 +181,7 @@ describe('special offers', () => {
 
   it('an offer that ended while its page was open shows the refusal and stays usable', async () => {
     const page = await openApp(browser, app);
-    await signInDemoBuyer(page);
+    await signInFromProfile(page);
     const [deal] = await startSegmentDeals(app);
     await openOffer(page, deal);
     await page.getByText(/^Deliver to: /).waitFor(WAIT);

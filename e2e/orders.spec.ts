@@ -1,35 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { expectNoSeriousViolations, saveScreenshot } from './a11y';
+import { WAIT, openFromProfile, signInFromProfile } from './buyer';
 import type { RunningApp } from './harness';
 import { openApp, startAppAndBrowser, stopAppAndBrowser } from './harness';
 
 // The buyer's orders: the list of both kinds with its filters, a document link, a dispute and the
 // disputes screen.
-
-const WAIT = { timeout: 20000 };
-
-/** Signs the demo buyer in from the storefront's Profile tab, which then names the buyer. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('screen-GuestHome').waitFor(WAIT);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign in or create account' }).click();
-  await page.getByRole('button', { name: 'Login with mobile number' }).click();
-  await page.getByLabel('Mobile number', { exact: true }).fill('9800000001');
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await page.getByLabel('Verification code').fill(DEMO_OTP_CODE);
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await page.getByTestId('screen-Dashboard').waitFor(WAIT);
-}
-
-/** Opens an entry of the storefront's Profile tab ("My Orders", "My Disputes"). */
-async function openFromProfile(page: Page, entry: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
 
 describe('my orders', () => {
   let app: RunningApp;
@@ -40,7 +19,7 @@ describe('my orders', () => {
 
   it('filters the orders, opens a document and raises a dispute that the disputes screen lists', async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     await openFromProfile(page, 'My Orders');
 
     await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
@@ -102,7 +81,7 @@ describe('my orders', () => {
 
   it('opens a placed order from the list and cancels another', async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     await openFromProfile(page, 'My Orders');
     await page.getByRole('tab', { name: 'Delivered' }).click();
     await page.getByRole('link', { name: 'Payment, invoice & tracking details' }).first().click();
@@ -133,7 +112,7 @@ describe('my orders', () => {
 
   it('shows every block of a delivered order, takes and cancels a return, and opens a parcel photo', async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     await openFromProfile(page, 'My Orders');
     await page.getByRole('tab', { name: 'Delivered' }).click();
     // The delivered order whose earlier return was rejected: its form is offered again.
@@ -208,7 +187,7 @@ describe('my orders', () => {
 
   it('shows the payment block of a payable order open, with the seller options, UPI card and proof form', async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     await openFromProfile(page, 'My Orders');
     await page.getByRole('tab', { name: 'Processing' }).click();
     // The newest confirmed catalogue order: the second details link (the first is awaiting review).

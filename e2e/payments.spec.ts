@@ -5,12 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { plainServerRupees } from '../foundation/kit/money';
 import type { JsonRecord } from '../mock-server/data/catalog';
-import { DEMO_OTP_CODE } from '../mock-server/demo';
 import { DEMO_BUSINESS } from '../mock-server/db';
 import { liveDealState } from '../mock-server/routes/liveDeals';
 import { orderState } from '../mock-server/routes/orders';
 import { proofStore } from '../mock-server/data/proofs';
 import { expectNoSeriousViolations, saveScreenshot } from './a11y';
+import { WAIT, signInFromProfile } from './buyer';
 import type { RunningApp } from './harness';
 import {
   injectFault,
@@ -23,7 +23,6 @@ import {
 // Paying a catalogue order: the seller's options, the UPI card with its QR for the exact amount
 // due, and the proof of payment sent with a PDF or a photo through the browser's file chooser.
 
-const WAIT = { timeout: 20000 };
 // Some buttons of the payment parts show a shorter text than they say to a screen reader ("Show
 // details" / "Show bank details", "Pay ₹… with UPI app" / "Pay with a UPI app"): both texts are
 // fixed, so the check of visible text inside the spoken name is left out.
@@ -34,18 +33,6 @@ const FIXED_LABELS = ['label-content-name-mismatch'];
 const { PNG } = require('pngjs') as {
   PNG: { sync: { read(bytes: Buffer): { width: number; height: number; data: Buffer } } };
 };
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('screen-GuestHome').waitFor(WAIT);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign in or create account' }).click();
-  await page.getByRole('button', { name: 'Login with mobile number' }).click();
-  await page.getByLabel('Mobile number', { exact: true }).fill('9800000001');
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await page.getByLabel('Verification code').fill(DEMO_OTP_CODE);
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await page.getByTestId('screen-Dashboard').waitFor(WAIT);
-}
 
 /** The demo business's newest confirmed catalogue order whose seller shares payment methods. */
 function confirmedOrder(app: RunningApp): JsonRecord {
@@ -68,7 +55,7 @@ function cardOf(page: Page, order: JsonRecord) {
 
 /** Signs in and opens the payment screen of a confirmed order from My Orders. */
 async function openPayment(page: Page, app: RunningApp): Promise<JsonRecord> {
-  await signIn(page);
+  await signInFromProfile(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'My Orders', exact: true }).click();
   await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
@@ -163,7 +150,7 @@ describe('paying an order', () => {
     await page
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
-    await signIn(page);
+    await signInFromProfile(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'My Orders', exact: true }).click();
     await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);
@@ -247,7 +234,7 @@ describe('paying an order', () => {
 
   it('pays a special offer online: the checkout page reports the payment and the screen closes', async () => {
     const page = await openApp(browser, app);
-    await signIn(page);
+    await signInFromProfile(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'My Orders', exact: true }).click();
     await page.getByRole('heading', { name: 'My Orders' }).waitFor(WAIT);

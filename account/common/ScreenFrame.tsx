@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { PageHeader } from '@foundation/kit/PageHeader';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { BM } from '@foundation/kit/tokens';
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The frame of an account screen: the way back when there is one, the title and an action. */
+/** The frame of an account screen: the shared screen header above the screen's body. */
 export function ScreenFrame({
   title,
   right,
@@ -16,28 +14,9 @@ export function ScreenFrame({
   right?: ReactNode;
   children: ReactNode;
 }) {
-  const navigation = useNavigation();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      {navigation.canGoBack() ? (
-        <View style={styles.backRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={10}
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <Ionicons name="arrow-back" size={24} color={BM.colors.text} />
-          </Pressable>
-        </View>
-      ) : null}
-      <View style={styles.titleRow}>
-        <View style={styles.title}>
-          <PageHeader title={title} />
-        </View>
-        {right ? <View style={styles.action}>{right}</View> : null}
-      </View>
+      <ScreenHeader title={title} action={right} />
       <View style={styles.body}>{children}</View>
     </SafeAreaView>
   );
@@ -45,10 +24,5 @@ export function ScreenFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BM.colors.background },
-  backRow: { paddingHorizontal: BM.spacing.md, paddingTop: BM.spacing.xs },
-  back: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  title: { flex: 1 },
-  action: { paddingRight: BM.spacing.lg, paddingBottom: BM.spacing.md },
   body: { flex: 1 },
 });

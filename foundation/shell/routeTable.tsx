@@ -33,7 +33,7 @@ import type { RootStackParamList, RouteName } from './routeParams';
 
 /**
  * The screen of every route. Both stacks take their screens from here, so a route the two share
- * is the same screen in each; a route whose screen is not built yet has a placeholder.
+ * is the same screen in each.
  */
 export const ROUTE_SCREENS: {
   [Name in RouteName]:

@@ -20,7 +20,7 @@ import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { paymentProgress } from '@commerce/orderTexts/paymentProgress';
 
 import { failureText } from '../shared/failures';
-import { ScreenHeader } from '../shared/ScreenHeader';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { buyerOrderStatusLabel } from '../status/orderStatus';
 import { DeliveryBlock, DocumentsBlock } from './DeliveryBlocks';
 import { DispatchBlock } from './DispatchBlock';

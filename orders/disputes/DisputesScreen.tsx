@@ -10,7 +10,7 @@ import { readNonEmptyText, readText } from '@foundation/server/readers';
 
 import { localDate } from '../shared/dates';
 import { failureText } from '../shared/failures';
-import { ScreenHeader } from '../shared/ScreenHeader';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { listMyDisputes } from './api';
 import { disputeHeader } from './rules';
 import type { Dispute } from './types';

@@ -21,7 +21,7 @@ import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { raiseDispute } from '../disputes/api';
 import { failureText } from '../shared/failures';
 import { openOrAlert } from '../shared/openLink';
-import { ScreenHeader } from '../shared/ScreenHeader';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { DisputeDialog } from './DisputeDialog';
 import { OrderCard } from './OrderCard';
 import type { OrderFilterKey } from './rules';

@@ -14,7 +14,7 @@ import { readNumber, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
 import { PaymentProofForm } from '../paymentProof/PaymentProofForm';
-import { ScreenHeader } from '../shared/ScreenHeader';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { amountDue, paymentStage } from '../status/orderStatus';
 import { UpiPayCard } from '../upi/UpiPayCard';
 import { ActionButton } from './ActionButton';

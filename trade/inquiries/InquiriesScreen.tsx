@@ -20,7 +20,7 @@ import { readNonEmptyText, readRecords } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
 import { Dialog } from '../common/Dialog';
-import { TitleBar } from '../common/TitleBar';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { respondToQuotation, submitQuotationPayment } from './api';
 import { QuotationCard } from './QuotationCard';
 import { QuotationFileActions } from './QuotationFileActions';
@@ -248,7 +248,7 @@ export function InquiriesScreen({ route, navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <TitleBar title="Inquiries" />
+      <ScreenHeader title="Inquiries" />
       {visible.length > 0 ? (
         <FlatList
           ref={listRef}

@@ -23,7 +23,7 @@ import type { CatalogProduct } from '@foundation/server/catalogTypes';
 import { readNonEmptyText, readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
-import { TitleBar } from '../common/TitleBar';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { sendInquiry } from './api';
 import type { InquiryForm, InquiryFormItem } from './form';
 import {
@@ -195,7 +195,7 @@ export function SendInquiryScreen({ route, navigation }: Props) {
   if (sentReference !== null) {
     return (
       <SafeAreaView style={styles.screen}>
-        <TitleBar title="Inquiry sent" />
+        <ScreenHeader title="Inquiry sent" />
         <View style={styles.sent}>
           <Text style={styles.reference}>{sentReference}</Text>
           <Text style={styles.body}>
@@ -215,7 +215,7 @@ export function SendInquiryScreen({ route, navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <TitleBar title="Request a quotation" subtitle={sellerName ? soldByText() : undefined} />
+      <ScreenHeader title="Request a quotation" subtitle={sellerName ? soldByText() : undefined} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {form.items.map((item, index) => {
           const summary = summaries[item.productId];

@@ -1,5 +1,5 @@
 import type { InquiriesParams } from '@foundation/shell/routeParams';
-import { readNonEmptyText, readNumber, readRecords } from '@foundation/server/readers';
+import { readNonEmptyText, readNumber, readRecords, readText } from '@foundation/server/readers';
 
 import type { CatalogInquiry, CatalogQuotation } from './types';
 
@@ -122,9 +122,9 @@ export function responseLabel(response: unknown): string | null {
   }
 }
 
-/** A status code as words: "PAYMENT_REJECTED" reads "Payment rejected", "SENT" reads "Sent". */
+/** A status code as words: "PAYMENT_REJECTED" reads "Payment Rejected", "SENT" reads "Sent". */
 export function statusWords(status: unknown): string {
-  return String(status ?? '')
+  return (readText(status) ?? '')
     .replace(/_/g, ' ')
     .split(' ')
     .map((word) => (word ? word[0] + word.slice(1).toLowerCase() : word))

@@ -10,7 +10,7 @@ import { readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { SegmentSwitcher } from '@foundation/stores/SegmentSwitcher';
 
-import { TitleBar } from '../common/TitleBar';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { dealStatusLabel, stockLine, tierLine } from './page';
 import { useLiveDeals } from './useLiveDeals';
 
@@ -24,7 +24,7 @@ export function LiveDealsScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <TitleBar title="Special Offers" />
+      <ScreenHeader title="Special Offers" />
       <SegmentSwitcher />
       {deals === null && error === null ? (
         <ActivityIndicator

@@ -26,7 +26,7 @@ import { readBoolean, readNumber, readText } from '@foundation/server/readers';
 import { useAuth } from '@foundation/session/AuthProvider';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
-import { TitleBar } from '../common/TitleBar';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { indianAmount, plainAmount } from '../common/format';
 import { OfferTierList } from './OfferTierList';
 import {
@@ -69,7 +69,7 @@ export function PlaceLiveDealOrderScreen({ route, navigation }: Props) {
     const unit = dealUnit(deal);
     return (
       <SafeAreaView style={styles.screen}>
-        <TitleBar title="Special Offer" />
+        <ScreenHeader title="Special Offer" />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
             <Text style={styles.reservedTitle} accessibilityRole="header">
@@ -97,7 +97,7 @@ export function PlaceLiveDealOrderScreen({ route, navigation }: Props) {
   if (loadError !== null) {
     return (
       <SafeAreaView style={styles.screen}>
-        <TitleBar title="Special Offer" />
+        <ScreenHeader title="Special Offer" />
         <View style={styles.content}>
           <Text style={styles.error} accessibilityRole="alert">
             {loadError}
@@ -110,7 +110,7 @@ export function PlaceLiveDealOrderScreen({ route, navigation }: Props) {
   if (!deal) {
     return (
       <SafeAreaView style={styles.screen}>
-        <TitleBar title="Special Offer" />
+        <ScreenHeader title="Special Offer" />
         <ActivityIndicator
           style={styles.spinner}
           color={BM.colors.orange}
@@ -190,7 +190,7 @@ export function PlaceLiveDealOrderScreen({ route, navigation }: Props) {
   const gstPercent = readNumber(deal.gstPercent) ?? 0;
   return (
     <SafeAreaView style={styles.screen}>
-      <TitleBar title="Special Offer" />
+      <ScreenHeader title="Special Offer" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
           {readText(product.name) ?? ''}

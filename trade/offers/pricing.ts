@@ -1,4 +1,4 @@
-import { roundMoney } from '@foundation/kit/money';
+import { plainDecimal, roundMoney } from '@foundation/kit/money';
 import { freightFor } from '@commerce/units/freight';
 import type {
   LiveDeal,
@@ -53,9 +53,11 @@ export function estimateLiveDealFreight(
   return { amount: quote.confirmed ? quote.amount : 0, known: quote.confirmed };
 }
 
-/** "2 × Safety gloves". */
+/** "2 × Safety gloves"; without a readable quantity only the name, read as text. */
 export function giftText(gift: Pick<LiveDealGift, 'quantity' | 'name'>): string {
-  return `${String(gift.quantity)} × ${String(gift.name)}`;
+  const quantity = readNumber(gift.quantity);
+  const name = readText(gift.name) ?? '';
+  return quantity === null ? name : `${plainDecimal(quantity)} × ${name}`;
 }
 
 /** The gifts of a tier that can be shown: records with a name; missing counts as none. */

@@ -17,7 +17,7 @@ import { useUnsavedGuard } from '@foundation/kit/useUnsavedGuard';
 import { ApiError } from '@foundation/server/apiRequest';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
-import { TitleBar } from '../common/TitleBar';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { postRfq } from './api';
 import type { RfqFormTexts } from './rules';
 import { buildRfqPayload, EMPTY_RFQ_FORM, hasRfqInput } from './rules';
@@ -60,7 +60,7 @@ export function PostRfqScreen({ navigation }: Props) {
   if (isPosted) {
     return (
       <SafeAreaView style={styles.screen}>
-        <TitleBar title="Requirement posted" />
+        <ScreenHeader title="Requirement posted" />
         <View style={styles.content}>
           <Text style={styles.body}>
             Businesses can now quote you directly. You&apos;ll be notified when a quote arrives.
@@ -79,7 +79,7 @@ export function PostRfqScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <TitleBar
+      <ScreenHeader
         title="Post a requirement"
         subtitle="Describe what you need and let businesses quote you directly."
       />

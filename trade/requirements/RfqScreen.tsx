@@ -13,7 +13,7 @@ import { readNonEmptyText, readRecords } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
 import { indianAmount } from '../common/format';
-import { TitleBar } from '../common/TitleBar';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { acceptRfqQuote, listMyRfqs } from './api';
 import type { BuyerRfq, RfqQuote } from './types';
 
@@ -107,7 +107,7 @@ export function RfqScreen({ navigation }: Props) {
     <SafeAreaView style={styles.screen}>
       <View style={styles.headerRow}>
         <View style={styles.headerTitle}>
-          <TitleBar title="My Requirements" />
+          <ScreenHeader title="My Requirements" />
         </View>
         {post}
       </View>

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { assertMapperReturns, looseValue } from '@testing/looseAnswers';
 import type { MapperCase } from '@testing/looseAnswers';
 
-import { entriesOf, loadedPosition } from '../../addresses/rules';
+import { addressTypeLabel, cityLine, entriesOf, loadedPosition } from '../../addresses/rules';
 import { mapGeocodedToAddress, validCoordinates } from '../../location/acquireLocation';
 import { hasUnsavedKyc, kycBanner, prefillKyc, EMPTY_KYC_FORM } from '../../kyc/kycView';
 import { categoryStyle, splitFeed, statusLine } from '../../notifications/feedRules';
@@ -91,6 +91,12 @@ const MAPPERS: MapperCase[] = [
       looseValue(KYC).filter((v) => typeof v === 'object'),
     ),
     hasUnsavedKyc,
+  ],
+  ['addressTypeLabel', fc.tuple(looseValue([])), addressTypeLabel],
+  [
+    'cityLine',
+    fc.tuple(looseValue(ADDRESS).filter((v) => typeof v === 'object' && v !== null)),
+    cityLine,
   ],
   ['entriesOf', fc.tuple(looseValue(ADDRESS).filter((v) => typeof v === 'object')), entriesOf],
   [

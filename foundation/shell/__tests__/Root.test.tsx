@@ -112,7 +112,7 @@ it('a stored session opens the signed-in stack with all its routes', async () =>
   expect(navigationRef.getRootState()?.routeNames).not.toContain('GuestHome');
 });
 
-describe('the first screens and the placeholders', () => {
+describe('the first screens', () => {
   it('a routed screen shows its page and leads back', async () => {
     await startSignedIn();
     await navigate('Kyc');

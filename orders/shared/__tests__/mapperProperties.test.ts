@@ -4,6 +4,22 @@ import { mergeOrders } from '@foundation/server/mergeOrders';
 import { assertMapperReturns, looseRecord, looseValue, oneRecord } from '@testing/looseAnswers';
 import type { MapperCase } from '@testing/looseAnswers';
 
+import {
+  paymentBlockView,
+  paymentDetailsShareText,
+  paymentReferenceSentence,
+  paymentStatusText,
+  rejectionPrefix,
+} from '../../details/paymentBlockRules';
+import {
+  identityLines,
+  lineViews,
+  orderBlockSummary,
+  orderRupees,
+  orderShareText,
+  timelineSummary,
+  totalRows,
+} from '../../details/rules';
 import { safeTrackUrl } from '../../dispatch/trackUrl';
 import { disputeHeader } from '../../disputes/rules';
 import {
@@ -48,6 +64,31 @@ const ORDER = [
   'unitPrice',
   'sellerName',
   'operatingCompanyId',
+];
+// The fields the order page reads beyond the list's.
+const DETAIL = [
+  ...ORDER,
+  'subtotal',
+  'freightAmount',
+  'packagingForwardingAmount',
+  'gstAmount',
+  'chargesGstAmount',
+  'sellerLegalName',
+  'sellerGstin',
+  'paymentInstructions',
+  'payments',
+  'paymentView',
+  'paymentStateLabel',
+  'timeline',
+  'variantLabel',
+  'hsnCode',
+  'lineTotal',
+  'amount',
+  'method',
+  'utr',
+  'rejectedReason',
+  'label',
+  'at',
 ];
 const METHOD = [
   'methods',
@@ -114,6 +155,30 @@ const MAPPERS: MapperCase[] = [
     'disputeHeader',
     oneRecord(['ticketNumber', 'orderNumber', 'orderId', 'status', 'reason']),
     disputeHeader,
+  ],
+  ['identityLines', oneRecord(DETAIL), identityLines],
+  ['orderBlockSummary', oneRecord(DETAIL), orderBlockSummary],
+  ['totalRows', oneRecord(DETAIL), totalRows],
+  ['lineViews', oneRecord(DETAIL), lineViews],
+  ['timelineSummary', oneRecord(DETAIL), timelineSummary],
+  ['orderShareText', oneRecord(DETAIL), orderShareText],
+  ['orderRupees', fc.tuple(looseValue([])), orderRupees],
+  [
+    'paymentBlockView',
+    fc.tuple(looseRecord([...DETAIL, ...METHOD]), fc.boolean()),
+    paymentBlockView,
+  ],
+  ['paymentStatusText', fc.tuple(looseValue([])), paymentStatusText],
+  ['rejectionPrefix', fc.tuple(looseValue([])), rejectionPrefix],
+  [
+    'paymentReferenceSentence',
+    fc.tuple(looseValue(['reference', 'label', 'help'])),
+    paymentReferenceSentence,
+  ],
+  [
+    'paymentDetailsShareText',
+    fc.tuple(fc.array(looseRecord(METHOD), { maxLength: 4 })),
+    paymentDetailsShareText,
   ],
   ['localDate', fc.tuple(looseValue([])), localDate],
   ['localDateTime', fc.tuple(looseValue([])), localDateTime],

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { assertMapperReturns, looseValue, oneRecord } from '@testing/looseAnswers';
+import { assertMapperReturns, looseRecord, looseValue, oneRecord } from '@testing/looseAnswers';
 import type { MapperCase } from '@testing/looseAnswers';
 
 import {
@@ -10,6 +10,7 @@ import {
   quotationActions,
   quotationOrderStep,
   responseLabel,
+  statusWords,
 } from '../../inquiries/rules';
 import {
   cleanValue,
@@ -19,7 +20,14 @@ import {
   summaryLine,
 } from '../../inquiries/summaries';
 import { dealRule, dealUnit, startQuantity, stockLine, tierLine } from '../../offers/page';
-import { estimateLiveDealFreight, quoteOffer, tiersOf } from '../../offers/pricing';
+import {
+  estimateLiveDealFreight,
+  giftsOf,
+  giftText,
+  quoteOffer,
+  tierAt,
+  tiersOf,
+} from '../../offers/pricing';
 import { indianAmount, plainAmount } from '../format';
 
 // The offers' and inquiries' readers of server records return for any record: missing, null,
@@ -86,6 +94,14 @@ const MAPPERS: MapperCase[] = [
   ['stockLine', oneRecord(DEAL), stockLine],
   ['tierLine', oneRecord(DEAL), tierLine],
   ['tiersOf', fc.tuple(looseValue(DEAL)), tiersOf],
+  ['giftsOf', fc.tuple(looseValue(DEAL)), giftsOf],
+  ['giftText', oneRecord(DEAL), giftText],
+  [
+    'tierAt',
+    fc.tuple(fc.array(looseRecord(DEAL), { maxLength: 4 }), fc.oneof(fc.integer(), fc.double())),
+    tierAt,
+  ],
+  ['statusWords', fc.tuple(looseValue([])), statusWords],
   [
     'quoteOffer',
     fc.tuple(

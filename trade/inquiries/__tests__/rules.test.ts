@@ -8,6 +8,7 @@ import {
   quotationActions,
   quotationOrderStep,
   responseLabel,
+  statusWords,
 } from '../rules';
 
 function quotation(overrides: Partial<CatalogQuotation> = {}): CatalogQuotation {
@@ -138,5 +139,18 @@ describe('responseLabel', () => {
     [undefined, null],
   ])('%p', (code, text) => {
     expect(responseLabel(code)).toBe(text);
+  });
+});
+
+describe('statusWords', () => {
+  it.each<[unknown, string]>([
+    ['PAYMENT_REJECTED', 'Payment Rejected'],
+    ['SENT', 'Sent'],
+    [null, ''],
+    // A status that is no text reads as none rather than "[object Object]".
+    [{ code: 'SENT' }, ''],
+    [7, ''],
+  ])('%p reads %p', (status, words) => {
+    expect(statusWords(status)).toBe(words);
   });
 });

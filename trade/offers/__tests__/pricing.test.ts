@@ -140,7 +140,10 @@ describe('giftText', () => {
   it.each([
     [{ quantity: 2, name: 'Drill bit set' }, '2 × Drill bit set'],
     [{ quantity: '1', name: 'Tool case' }, '1 × Tool case'],
+    // Fields of the wrong kind read as missing, never as "[object Object]" or "undefined".
+    [{ name: 'Tool case' }, 'Tool case'],
+    [{ quantity: 3, name: { en: 'Tool case' } }, '3 × '],
   ])('%j reads %s', (gift, text) => {
-    expect(giftText(gift)).toBe(text);
+    expect(giftText(gift as never)).toBe(text);
   });
 });

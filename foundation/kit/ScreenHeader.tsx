@@ -3,11 +3,18 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PageHeader } from '@foundation/kit/PageHeader';
-import { BM } from '@foundation/kit/tokens';
+import { PageHeader } from './PageHeader';
+import { BM } from './tokens';
 
-/** The top of an orders screen: the way back when there is one, the page title, an action. */
-export function ScreenHeader({ title, action }: { title: string; action?: ReactNode }) {
+export interface ScreenHeaderProps {
+  title: string;
+  subtitle?: string;
+  /** Drawn at the end of the title row, e.g. an "Add" button. */
+  action?: ReactNode;
+}
+
+/** The top of a pushed screen: the way back when there is one, the page title, an action. */
+export function ScreenHeader({ title, subtitle, action }: ScreenHeaderProps) {
   const navigation = useNavigation();
   return (
     <View>
@@ -16,8 +23,8 @@ export function ScreenHeader({ title, action }: { title: string; action?: ReactN
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Go back"
-            onPress={() => navigation.goBack()}
             hitSlop={10}
+            onPress={() => navigation.goBack()}
             style={styles.back}
           >
             <Ionicons name="arrow-back" size={24} color={BM.colors.text} />
@@ -26,7 +33,7 @@ export function ScreenHeader({ title, action }: { title: string; action?: ReactN
       ) : null}
       <View style={styles.titleRow}>
         <View style={styles.title}>
-          <PageHeader title={title} />
+          <PageHeader title={title} subtitle={subtitle} />
         </View>
         {action ? <View style={styles.action}>{action}</View> : null}
       </View>
