@@ -107,9 +107,10 @@ describe('the main road', () => {
       })
       .click();
     await verifyDemoNumber(page);
-    await page.getByTestId('screen-Dashboard').waitFor(WAIT);
-    // The sign-in came with the wish for an address: the addresses open, the default one set.
+    // The sign-in came with the wish for an address: the signed-in stack opens the addresses
+    // over its storefront at once (the storefront may never be seen on its own).
     await page.getByRole('heading', { name: 'Delivery Addresses' }).waitFor(WAIT);
+    await page.getByTestId('screen-Dashboard').waitFor({ state: 'attached', ...WAIT });
     await check(page, 'addresses-after-sign-in');
     await page.getByRole('button', { name: 'Go back' }).last().click();
 
