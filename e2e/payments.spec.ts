@@ -218,7 +218,7 @@ describe('paying an order', () => {
       .getByRole('link', { name: 'Payment, invoice & tracking details' })
       .click();
     await page.getByRole('button', { name: 'Cancel this order' }).click();
-    const confirm = page.getByRole('alert').filter({ hasText: 'Cancel this order?' });
+    const confirm = page.getByRole('alertdialog', { name: 'Cancel this order?' });
     await confirm.getByRole('button', { name: 'Cancel order', exact: true }).click();
     await page.getByText('Latest: Order cancelled').waitFor(WAIT);
     // The list underneath has cancelled orders too: only the page on top counts.

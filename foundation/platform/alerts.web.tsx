@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRequest, Alerts } from './alerts.types';
+import { trapFocus } from './focusTrap.web';
+import { addHardwareBackListener } from './hardwareBack.web';
 
 // react-native-web's Alert does nothing, so the web build draws its dialogs in the page, one at
 // a time, in the order they were asked for.
@@ -36,21 +38,46 @@ function dismiss(request: AlertRequest) {
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  if (!current) return null;
-  const buttons = current.buttons?.length ? current.buttons : [{ text: 'OK' }];
+  return current ? <AlertDialog key={queue.length} request={current} /> : null;
+}
+
+/**
+ * One dialog, named by its title, that keeps the keyboard's focus while it shows. Back (the
+ * browser's, or Escape) dismisses it when it may be dismissed, and never reaches the screen under.
+ */
+function AlertDialog({ request }: { request: AlertRequest }) {
+  const dialog = useRef<View>(null);
+  const buttons = request.buttons?.length ? request.buttons : [{ text: 'OK' }];
+
+  useEffect(() => trapFocus(dialog.current), []);
+  useEffect(
+    () =>
+      addHardwareBackListener(() => {
+        if (request.cancelable) dismiss(request);
+        return true;
+      }),
+    [request],
+  );
+
   return (
     <View style={styles.backdrop} testID="alert-dialog">
-      {current.cancelable ? (
+      {request.cancelable ? (
         <Pressable
           accessibilityLabel="Close the dialog"
-          onPress={() => dismiss(current)}
+          onPress={() => dismiss(request)}
           style={StyleSheet.absoluteFill}
           testID="alert-backdrop"
         />
       ) : null}
-      <View style={styles.dialog} accessibilityRole="alert">
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      <View
+        ref={dialog}
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={request.title}
+      >
+        <Text style={styles.title}>{request.title}</Text>
+        {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
         <View style={styles.buttons}>
           {buttons.map((button) => (
             <Pressable
