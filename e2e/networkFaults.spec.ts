@@ -88,6 +88,9 @@ describe('the app on a failing network', () => {
       for (const [row, heading, shot] of [
         ['My Inquiries', 'Inquiries', 'outage-inquiries'],
         ['My Disputes', 'My Disputes', 'outage-disputes'],
+        ['Notifications', 'Notifications', 'outage-notifications'],
+        ['Rewards', 'Rewards', 'outage-rewards'],
+        ['My Team', 'My Team', 'outage-team'],
       ] as const) {
         await openFromProfile(page, row, heading);
         await page.getByText(UNREACHABLE).first().waitFor(WAIT);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { soldByText } from '@foundation/kit/sellerLabel';
 import { BM } from '@foundation/kit/tokens';
 import { useUnsavedGuard } from '@foundation/kit/useUnsavedGuard';
@@ -23,7 +24,6 @@ import type { CatalogProduct } from '@foundation/server/catalogTypes';
 import { readNonEmptyText, readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { sendInquiry } from './api';
 import type { InquiryForm, InquiryFormItem } from './form';
 import {

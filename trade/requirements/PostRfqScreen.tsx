@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { BM } from '@foundation/kit/tokens';
 import { useUnsavedGuard } from '@foundation/kit/useUnsavedGuard';
 import { ApiError } from '@foundation/server/apiRequest';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { postRfq } from './api';
 import type { RfqFormTexts } from './rules';
 import { buildRfqPayload, EMPTY_RFQ_FORM, hasRfqInput } from './rules';
