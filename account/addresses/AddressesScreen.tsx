@@ -1,15 +1,15 @@
 import { EmptyState } from '@foundation/kit/EmptyState';
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { BM } from '@foundation/kit/tokens';
+import { useFocusedLoad } from '@foundation/kit/useFocusedLoad';
 import { showAlert } from '@foundation/platform/alerts';
 import { ApiError } from '@foundation/server/apiRequest';
 import { deleteAddress, listAddresses, updateAddress } from '@foundation/server/accountApi';
 import type { Address } from '@foundation/server/accountTypes';
 import { readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenFrame } from '../common/ScreenFrame';
@@ -24,34 +24,19 @@ function messageOf(error: unknown, fallback: string): string {
 
 /** The business's delivery addresses: add, edit, make default and delete. */
 export function AddressesScreen({ navigation }: Props) {
-  const [addresses, setAddresses] = useState<Address[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [isRefreshing, setRefreshing] = useState(false);
+  const {
+    data: addresses,
+    error,
+    isRefreshing,
+    load,
+    refresh,
+  } = useFocusedLoad(
+    async () => readRecords(await listAddresses()) as unknown as Address[],
+    (failure) => messageOf(failure, 'Could not load your addresses'),
+  );
   const [busyId, setBusyId] = useState<string | null>(null);
   // The lock is read by the handlers at once, before a re-render could show it.
   const busy = useRef<string | null>(null);
-
-  const load = useCallback(async () => {
-    setError(null);
-    try {
-      const answer = await listAddresses();
-      setAddresses(readRecords(answer) as unknown as Address[]);
-    } catch (failure) {
-      setError(messageOf(failure, 'Could not load your addresses'));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
 
   const runLocked = async (address: Address, action: () => Promise<unknown>, title: string) => {
     if (busy.current) return;
@@ -164,7 +149,7 @@ export function AddressesScreen({ navigation }: Props) {
           ListHeaderComponent={header}
           contentContainerStyle={uiStyles.content}
           refreshing={isRefreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
         />
       ) : (
         <View style={uiStyles.content}>

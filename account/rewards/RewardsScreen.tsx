@@ -1,11 +1,10 @@
 import { EmptyState } from '@foundation/kit/EmptyState';
 import { BM } from '@foundation/kit/tokens';
+import { useFocusedLoad } from '@foundation/kit/useFocusedLoad';
 import { ApiError } from '@foundation/server/apiRequest';
 import { readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenFrame } from '../common/ScreenFrame';
@@ -40,33 +39,20 @@ function vouchersOf(value: unknown): RewardVoucher[] {
 
 /** The business's reward vouchers and the total it can still spend. */
 export function RewardsScreen(_props: Props) {
-  const [available, setAvailable] = useState<RewardVoucher[] | null>(null);
-  const [redeemed, setRedeemed] = useState<RewardVoucher[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [isRefreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async () => {
-    setError(null);
-    try {
+  const {
+    data: rewards,
+    error,
+    isRefreshing,
+    refresh,
+  } = useFocusedLoad(
+    async () => {
       const answer = await listRewards();
-      setAvailable(vouchersOf(answer?.available));
-      setRedeemed(vouchersOf(answer?.redeemed));
-    } catch (failure) {
-      setError(failure instanceof ApiError ? failure.message : 'Could not load rewards');
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+      return { available: vouchersOf(answer?.available), redeemed: vouchersOf(answer?.redeemed) };
+    },
+    (failure) => (failure instanceof ApiError ? failure.message : 'Could not load rewards'),
   );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
+  const available = rewards?.available ?? null;
+  const redeemed = rewards?.redeemed ?? [];
 
   const rows: Row[] = [
     ...(available ?? []).map((voucher) => ({ voucher, isRedeemed: false })),
@@ -105,7 +91,7 @@ export function RewardsScreen(_props: Props) {
           renderItem={renderCard}
           contentContainerStyle={uiStyles.content}
           refreshing={isRefreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           ListHeaderComponent={
             <View style={styles.header}>
               {error ? <ErrorText>{error}</ErrorText> : null}

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { ImageViewer } from '@foundation/kit/photoViewer/ImageViewer';
 import type { ViewerImage } from '@foundation/kit/photoViewer/types';
 import { BUYER_FACING_SELLER_LABEL } from '@foundation/kit/sellerLabel';
@@ -20,7 +21,6 @@ import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { paymentProgress } from '@commerce/orderTexts/paymentProgress';
 
 import { failureText } from '../shared/failures';
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { buyerOrderStatusLabel } from '../status/orderStatus';
 import { DeliveryBlock, DocumentsBlock } from './DeliveryBlocks';
 import { DispatchBlock } from './DispatchBlock';

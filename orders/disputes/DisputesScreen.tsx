@@ -1,55 +1,33 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { EmptyState } from '@foundation/kit/EmptyState';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { BM } from '@foundation/kit/tokens';
+import { useFocusedLoad } from '@foundation/kit/useFocusedLoad';
 import { readNonEmptyText, readText } from '@foundation/server/readers';
 
 import { localDate } from '../shared/dates';
 import { failureText } from '../shared/failures';
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { listMyDisputes } from './api';
 import { disputeHeader } from './rules';
 import type { Dispute } from './types';
 
 /** The buyer's disputes with their status and resolution, read-only. */
 export function DisputesScreen() {
-  const [disputes, setDisputes] = useState<Dispute[]>();
-  const [error, setError] = useState<string>();
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    setError(undefined);
-    try {
+  const {
+    data: disputes,
+    error,
+    isRefreshing,
+    refresh,
+  } = useFocusedLoad(
+    async () => {
       const answer = await listMyDisputes();
-      if (isMounted.current) setDisputes(Array.isArray(answer) ? answer : []);
-    } catch (failure) {
-      if (isMounted.current) setError(failureText(failure, 'Could not load your disputes'));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+      return Array.isArray(answer) ? answer : [];
+    },
+    (failure) => failureText(failure, 'Could not load your disputes'),
   );
-
-  const refresh = () => {
-    setIsRefreshing(true);
-    void load().finally(() => {
-      if (isMounted.current) setIsRefreshing(false);
-    });
-  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>

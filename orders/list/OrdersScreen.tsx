@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@foundation/kit/EmptyState';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { BM } from '@foundation/kit/tokens';
 import type { OrderListItem } from '@foundation/server/orderTypes';
 import { readText } from '@foundation/server/readers';
@@ -21,7 +22,6 @@ import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { raiseDispute } from '../disputes/api';
 import { failureText } from '../shared/failures';
 import { openOrAlert } from '../shared/openLink';
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { DisputeDialog } from './DisputeDialog';
 import { OrderCard } from './OrderCard';
 import type { OrderFilterKey } from './rules';

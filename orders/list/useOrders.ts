@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useFocusedLoad } from '@foundation/kit/useFocusedLoad';
 import { useRealtimeEvent } from '@foundation/realtime/useRealtimeEvent';
 import { listMyLiveDealOrders } from '@foundation/server/catalogApi';
 import { mergeOrders } from '@foundation/server/mergeOrders';
@@ -23,38 +23,18 @@ export interface OrdersState {
  * events of the bus. Loads may overlap; the last one to end wins. A failed load keeps the list.
  */
 export function useOrders(): OrdersState {
-  const [orders, setOrders] = useState<OrderListItem[]>();
-  const [error, setError] = useState<string>();
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    setError(undefined);
-    try {
+  const { data, error, isRefreshing, load, refresh } = useFocusedLoad(
+    async () => {
       const [catalogOrders, dealOrders] = await Promise.all([
         listMyOrders(),
         listMyLiveDealOrders(),
       ]);
-      const merged = mergeOrders(
+      return mergeOrders(
         Array.isArray(catalogOrders) ? catalogOrders : [],
         Array.isArray(dealOrders) ? dealOrders : [],
       );
-      if (isMounted.current) setOrders(merged);
-    } catch (failure) {
-      if (isMounted.current) setError(failureText(failure, 'Could not load your orders'));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+    },
+    (failure) => failureText(failure, 'Could not load your orders'),
   );
 
   useRealtimeEvent(
@@ -66,12 +46,5 @@ export function useOrders(): OrdersState {
     ),
   );
 
-  const refresh = useCallback(() => {
-    setIsRefreshing(true);
-    void load().finally(() => {
-      if (isMounted.current) setIsRefreshing(false);
-    });
-  }, [load]);
-
-  return { orders, error, isRefreshing, refresh };
+  return { orders: data ?? undefined, error: error ?? undefined, isRefreshing, refresh };
 }

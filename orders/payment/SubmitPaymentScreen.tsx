@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { formatRupees } from '@foundation/kit/money';
 import { SectionTitle } from '@foundation/kit/SectionTitle';
 import { BM } from '@foundation/kit/tokens';
@@ -14,7 +15,6 @@ import { readNumber, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
 import { PaymentProofForm } from '../paymentProof/PaymentProofForm';
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { amountDue, paymentStage } from '../status/orderStatus';
 import { UpiPayCard } from '../upi/UpiPayCard';
 import { ActionButton } from './ActionButton';

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@foundation/kit/EmptyState';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { BM } from '@foundation/kit/tokens';
 import { showAlert } from '@foundation/platform/alerts';
@@ -20,7 +21,6 @@ import { readNonEmptyText, readRecords } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
 import { Dialog } from '../common/Dialog';
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { respondToQuotation, submitQuotationPayment } from './api';
 import { QuotationCard } from './QuotationCard';
 import { QuotationFileActions } from './QuotationFileActions';

@@ -1,16 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { soldByText } from '@foundation/kit/sellerLabel';
 import { BM } from '@foundation/kit/tokens';
 import { useUnsavedGuard } from '@foundation/kit/useUnsavedGuard';
@@ -23,7 +16,7 @@ import type { CatalogProduct } from '@foundation/server/catalogTypes';
 import { readNonEmptyText, readRecords, readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
+import { FormActions } from '../common/FormActions';
 import { sendInquiry } from './api';
 import type { InquiryForm, InquiryFormItem } from './form';
 import {
@@ -329,34 +322,14 @@ export function SendInquiryScreen({ route, navigation }: Props) {
             style={[styles.input, styles.multiline]}
           />
         </Field>
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isSending ? 'Sending inquiry' : 'Send Inquiry'}
-          accessibilityState={{ disabled: isSending, busy: isSending }}
-          disabled={isSending}
-          onPress={() => void submit()}
-          style={[styles.primary, isSending && styles.faded]}
-        >
-          {isSending ? (
-            <ActivityIndicator accessibilityLabel="Busy" color={BM.colors.white} />
-          ) : (
-            <Text style={styles.primaryText}>Send Inquiry</Text>
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isSending }}
-          disabled={isSending}
-          onPress={() => navigation.goBack()}
-          style={styles.secondary}
-        >
-          <Text style={styles.secondaryText}>Cancel</Text>
-        </Pressable>
+        <FormActions
+          error={error}
+          label="Send Inquiry"
+          busyLabel="Sending inquiry"
+          isBusy={isSending}
+          onSubmit={() => void submit()}
+          onCancel={() => navigation.goBack()}
+        />
       </ScrollView>
       <ProductPicker
         visible={isPickerOpen}
@@ -420,7 +393,6 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: BM.colors.orange, borderColor: BM.colors.orange },
   chipText: { fontSize: BM.typography.small, fontWeight: '600', color: BM.colors.text },
   chipTextChosen: { color: BM.colors.white, fontWeight: '700' },
-  error: { fontSize: BM.typography.small, fontWeight: '600', color: BM.colors.danger },
   body: { fontSize: BM.typography.body, color: BM.colors.text, textAlign: 'center' },
   link: { fontSize: BM.typography.body, fontWeight: '700', color: BM.colors.orange },
   primary: {
@@ -432,7 +404,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: BM.spacing.lg,
   },
   primaryText: { color: BM.colors.white, fontSize: BM.typography.body, fontWeight: '700' },
-  faded: { opacity: 0.5 },
   secondary: {
     borderRadius: BM.radius.button,
     borderWidth: 1,
@@ -442,7 +413,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BM.colors.surface,
   },
-  secondaryText: { color: BM.colors.text, fontSize: BM.typography.body, fontWeight: '600' },
   sent: { padding: BM.spacing.lg, gap: BM.spacing.md, alignItems: 'stretch' },
   reference: {
     fontSize: BM.typography.h2,

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@foundation/kit/EmptyState';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { BM } from '@foundation/kit/tokens';
 import type { LiveDeal } from '@foundation/server/catalogTypes';
@@ -10,7 +11,6 @@ import { readText } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 import { SegmentSwitcher } from '@foundation/stores/SegmentSwitcher';
 
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { dealStatusLabel, stockLine, tierLine } from './page';
 import { useLiveDeals } from './useLiveDeals';
 

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeMoq, describePack } from '@commerce/units/labels';
 import { stepQuantity, validateQuantity } from '@commerce/units/quantityGrid';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { ImageViewer } from '@foundation/kit/photoViewer/ImageViewer';
 import { BM } from '@foundation/kit/tokens';
 import { dealShareMessage, dealShareUrl } from '@foundation/links/shareLinks';
@@ -26,7 +27,6 @@ import { readBoolean, readNumber, readText } from '@foundation/server/readers';
 import { useAuth } from '@foundation/session/AuthProvider';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { indianAmount, plainAmount } from '../common/format';
 import { OfferTierList } from './OfferTierList';
 import {

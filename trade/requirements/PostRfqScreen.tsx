@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,12 +11,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { BM } from '@foundation/kit/tokens';
 import { useUnsavedGuard } from '@foundation/kit/useUnsavedGuard';
 import { ApiError } from '@foundation/server/apiRequest';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
+import { FormActions } from '../common/FormActions';
 import { postRfq } from './api';
 import type { RfqFormTexts } from './rules';
 import { buildRfqPayload, EMPTY_RFQ_FORM, hasRfqInput } from './rules';
@@ -124,34 +124,14 @@ export function PostRfqScreen({ navigation }: Props) {
           multiline
           numberOfLines={4}
         />
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isBusy ? 'Posting requirement' : 'Post Requirement'}
-          accessibilityState={{ disabled: isBusy, busy: isBusy }}
-          disabled={isBusy}
-          onPress={() => void submit()}
-          style={[styles.primary, isBusy && styles.faded]}
-        >
-          {isBusy ? (
-            <ActivityIndicator accessibilityLabel="Busy" color={BM.colors.white} />
-          ) : (
-            <Text style={styles.primaryText}>Post Requirement</Text>
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isBusy }}
-          disabled={isBusy}
-          onPress={() => navigation.goBack()}
-          style={styles.secondary}
-        >
-          <Text style={styles.secondaryText}>Cancel</Text>
-        </Pressable>
+        <FormActions
+          error={error}
+          label="Post Requirement"
+          busyLabel="Posting requirement"
+          isBusy={isBusy}
+          onSubmit={() => void submit()}
+          onCancel={() => navigation.goBack()}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -190,7 +170,6 @@ const styles = StyleSheet.create({
     backgroundColor: BM.colors.surface,
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
-  error: { fontSize: BM.typography.small, fontWeight: '600', color: BM.colors.danger },
   primary: {
     backgroundColor: BM.colors.orange,
     borderRadius: BM.radius.button,
@@ -199,15 +178,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primaryText: { color: BM.colors.white, fontSize: BM.typography.body, fontWeight: '700' },
-  faded: { opacity: 0.5 },
-  secondary: {
-    borderRadius: BM.radius.button,
-    borderWidth: 1,
-    borderColor: BM.colors.border,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BM.colors.surface,
-  },
-  secondaryText: { color: BM.colors.text, fontSize: BM.typography.body, fontWeight: '600' },
 });

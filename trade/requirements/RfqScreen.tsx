@@ -1,19 +1,19 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@foundation/kit/EmptyState';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { StatusBadge } from '@foundation/kit/StatusBadge';
 import { BM } from '@foundation/kit/tokens';
+import { useFocusedLoad } from '@foundation/kit/useFocusedLoad';
 import { showAlert } from '@foundation/platform/alerts';
 import { ApiError } from '@foundation/server/apiRequest';
 import { readNonEmptyText, readRecords } from '@foundation/server/readers';
 import type { RootStackParamList } from '@foundation/shell/routeParams';
 
 import { indianAmount } from '../common/format';
-import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { acceptRfqQuote, listMyRfqs } from './api';
 import type { BuyerRfq, RfqQuote } from './types';
 
@@ -29,9 +29,20 @@ function requiredByText(value: string): string {
 
 /** The buyer's own requirements with the quotes received; a quote is accepted from here. */
 export function RfqScreen({ navigation }: Props) {
-  const [rfqs, setRfqs] = useState<BuyerRfq[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [isRefreshing, setRefreshing] = useState(false);
+  const {
+    data: rfqs,
+    error,
+    isRefreshing,
+    load,
+    refresh,
+  } = useFocusedLoad(
+    async () => {
+      const answer = await listMyRfqs();
+      const list = readRecords(answer).filter((rfq) => typeof rfq.id === 'string');
+      return list as unknown as BuyerRfq[];
+    },
+    (failure) => (failure instanceof ApiError ? failure.message : LOAD_RFQS_FAILED),
+  );
   const [acceptingQuoteId, setAcceptingQuoteId] = useState<string | null>(null);
   const isMounted = useRef(true);
 
@@ -41,31 +52,6 @@ export function RfqScreen({ navigation }: Props) {
       isMounted.current = false;
     };
   }, []);
-
-  const load = useCallback(async () => {
-    setError(null);
-    try {
-      const answer = await listMyRfqs();
-      const list = readRecords(answer).filter((rfq) => typeof rfq.id === 'string');
-      if (isMounted.current) setRfqs(list as unknown as BuyerRfq[]);
-    } catch (failure) {
-      if (isMounted.current)
-        setError(failure instanceof ApiError ? failure.message : LOAD_RFQS_FAILED);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (isMounted.current) setRefreshing(false);
-    });
-  };
 
   const doAccept = async (rfq: BuyerRfq, quote: RfqQuote) => {
     setAcceptingQuoteId(quote.id);

@@ -30,7 +30,7 @@ describe('payment answers of any shape', () => {
               amount: serverValue,
               expiresAt: fc.oneof(
                 fc.string(),
-                fc.date().map((d) => d.toISOString()),
+                fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
                 serverValue,
               ),
               stage: fc.oneof(
