@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '../kit/ScreenHeader';
 import { BM } from '../kit/tokens';
 import { showAlert } from '../platform/alerts';
 import { ApiError } from '../server/apiRequest';
@@ -159,21 +160,7 @@ export function FavoritesScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        {navigation.canGoBack() ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            onPress={() => navigation.goBack()}
-            hitSlop={10}
-          >
-            <Ionicons name="arrow-back" size={24} color={BM.colors.text} />
-          </Pressable>
-        ) : null}
-        <Text style={styles.title} accessibilityRole="header">
-          Favorites
-        </Text>
-      </View>
+      <ScreenHeader title="Favorites" />
       {body}
     </SafeAreaView>
   );
@@ -237,14 +224,6 @@ function FavoriteRow({ item, isOpening, isPending, onOpen, onRemove }: FavoriteR
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BM.colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: BM.spacing.sm,
-    paddingHorizontal: BM.spacing.lg,
-    paddingVertical: BM.spacing.md,
-  },
-  title: { fontSize: BM.typography.h2, fontWeight: '800', color: BM.colors.text },
   center: {
     flex: 1,
     alignItems: 'center',

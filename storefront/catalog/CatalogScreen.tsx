@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScreenHeader } from '@foundation/kit/ScreenHeader';
 import { BM } from '@foundation/kit/tokens';
 import { useRealtimeEvent } from '@foundation/realtime/useRealtimeEvent';
 import { ApiError } from '@foundation/server/apiRequest';
@@ -10,15 +10,7 @@ import { useSegment } from '@foundation/stores/SegmentProvider';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProductCard } from './ProductCard';
@@ -145,21 +137,7 @@ export function CatalogScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        {navigation.canGoBack() ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            onPress={() => navigation.goBack()}
-            hitSlop={10}
-          >
-            <Ionicons name="arrow-back" size={24} color={BM.colors.text} />
-          </Pressable>
-        ) : null}
-        <Text style={styles.title} accessibilityRole="header">
-          Catalog
-        </Text>
-      </View>
+      <ScreenHeader title="Catalog" />
       <SegmentSwitcher />
       <View style={styles.search}>
         <SearchBar
@@ -176,15 +154,6 @@ export function CatalogScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BM.colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: BM.spacing.sm,
-    paddingHorizontal: BM.spacing.lg,
-    paddingTop: BM.spacing.md,
-    paddingBottom: BM.spacing.xs,
-  },
-  title: { fontSize: BM.typography.h2, fontWeight: '800', color: BM.colors.text },
   search: { paddingHorizontal: BM.spacing.md, paddingVertical: BM.spacing.sm },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: BM.spacing.md, paddingBottom: BM.spacing.xl, gap: BM.spacing.sm },
